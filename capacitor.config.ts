@@ -1,0 +1,9 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.moravel.wallet',
+  appName: 'Moravel',
+  webDir: 'dist',
+};
+
+export default config;
