@@ -1,0 +1,16 @@
+// Deployment settings, fixed at build time from Vite env variables (see README, Settings).
+// The defaults point at the local server of devserver/, so a plain build runs against it.
+
+const env = import.meta.env as Record<string, string | undefined>;
+
+function setting(name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export const Settings = {
+  /** Base address of the account and wallet server (REST and the transaction socket). */
+  accountServer: setting('VITE_ACCOUNT_SERVER', 'http://127.0.0.1:4100'),
+  /** Base address of the open-API server (application authorization, upgrade check). */
+  openApiServer: setting('VITE_OPEN_API_SERVER', 'http://127.0.0.1:4101'),
+} as const;
