@@ -13,4 +13,10 @@ export const Settings = {
   accountServer: setting('VITE_ACCOUNT_SERVER', 'http://127.0.0.1:4100'),
   /** Base address of the open-API server (application authorization, upgrade check). */
   openApiServer: setting('VITE_OPEN_API_SERVER', 'http://127.0.0.1:4101'),
+  /** Support e-mail address that users write to, e.g. to have the payment password reset. */
+  supportEmail: setting('VITE_SUPPORT_EMAIL', 'support@moravel.example'),
+  /** Host name of the product web site, as the help page names it. */
+  siteHost: setting('VITE_SITE_HOST', 'www.moravel.example'),
+  /** Address of the help article on wallet kinds that the help page links to. */
+  helpArticleUrl: setting('VITE_HELP_ARTICLE_URL', 'https://www.moravel.example/article/148'),
 } as const;
