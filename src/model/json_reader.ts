@@ -1,0 +1,106 @@
+// The rules every model's fromJson follows: a key may be absent or null (the field is then absent);
+// a present value must have the field's type, else the whole read fails. Nothing is converted, so an
+// integer sent as text is an error, not a number. Error messages name the key, never the value,
+// since values may be tokens or seeds.
+
+import { type CoinType, coinTypeJsonNames } from './coin_type';
+
+export type JsonMap = Record<string, unknown>;
+
+/** A present JSON value of the wrong type. */
+export class JsonTypeError extends TypeError {
+  override name = 'JsonTypeError';
+}
+
+/** A JSON value of the right type that names no member of an enum. */
+export class ArgumentError extends Error {
+  override name = 'ArgumentError';
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function present(json: JsonMap, key: string): unknown {
+  const value = json[key];
+  return value === null ? undefined : value;
+}
+
+function typed<T>(
+  json: JsonMap,
+  key: string,
+  expected: string,
+  test: (value: unknown) => boolean,
+): T | undefined {
+  const value = present(json, key);
+  if (value === undefined) return undefined;
+  if (!test(value)) throw new JsonTypeError(`"${key}" must be ${expected}, not ${describe(value)}`);
+  return value as T;
+}
+
+function describe(value: unknown): string {
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'an integer' : 'a number';
+  if (typeof value === 'object') return 'a map';
+  return `a ${typeof value}`;
+}
+
+export function readText(json: JsonMap, key: string): string | undefined {
+  return typed(json, key, 'text', (v) => typeof v === 'string');
+}
+
+export function readInt(json: JsonMap, key: string): number | undefined {
+  return typed(json, key, 'an integer', (v) => Number.isInteger(v));
+}
+
+/** Any number; integers are numbers too. */
+export function readNumber(json: JsonMap, key: string): number | undefined {
+  return typed(json, key, 'a number', (v) => typeof v === 'number' && Number.isFinite(v));
+}
+
+export function readBool(json: JsonMap, key: string): boolean | undefined {
+  return typed(json, key, 'a boolean', (v) => typeof v === 'boolean');
+}
+
+export function readList(json: JsonMap, key: string): unknown[] | undefined {
+  return typed(json, key, 'a list', Array.isArray);
+}
+
+export function readMap(json: JsonMap, key: string): JsonMap | undefined {
+  return typed(json, key, 'a map', isJsonMap);
+}
+
+/** A nested model, read only when its key holds a value. */
+export function readObject<T>(json: JsonMap, key: string, fromJson: (map: JsonMap) => T): T | undefined {
+  const map = readMap(json, key);
+  return map === undefined ? undefined : fromJson(map);
+}
+
+/** A list of models, element by element; a null element stays null. */
+export function readObjectList<T>(
+  json: JsonMap,
+  key: string,
+  fromJson: (map: JsonMap) => T,
+): (T | null)[] | undefined {
+  return readList(json, key)?.map((element) => {
+    if (element === null || element === undefined) return null;
+    if (!isJsonMap(element)) throw new JsonTypeError(`"${key}" must hold maps, not ${describe(element)}`);
+    return fromJson(element);
+  });
+}
+
+/** A coin type by its JSON name; a name outside the table fails with the table's names in order. */
+export function readCoinType(json: JsonMap, key: string): CoinType | undefined {
+  return decodeCoinType(present(json, key));
+}
+
+export function decodeCoinType(value: unknown): CoinType | undefined {
+  if (value === undefined || value === null) return undefined;
+  const found = coinTypeJsonNames.find((name) => name === value);
+  if (found === undefined) {
+    throw new ArgumentError(
+      `\`${String(value)}\` is not one of the supported values: ${coinTypeJsonNames.join(', ')}`,
+    );
+  }
+  return found;
+}
