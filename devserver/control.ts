@@ -1,0 +1,68 @@
+import type { SocketHub } from './socket_hub';
+import type { DevState, DevUser } from './state';
+import type { TokenInstanceJson, TokenLifetimes } from './tokens';
+
+/** A control call that cannot be done (unknown user, bad value). */
+export class ControlError extends Error {}
+
+export interface ForceCodeOptions {
+  msg?: string;
+  data?: unknown;
+  /** HTTP status of the forced answer; 200 unless a transport-level failure is wanted. */
+  status?: number;
+  /** Keep forcing until cleared; otherwise only the next request gets it. */
+  always?: boolean;
+}
+
+/** What tests may do to the servers besides calling their endpoints. */
+export interface DevControl {
+  seedUser(input?: { id?: string; profile?: Record<string, unknown> }): DevUser;
+  seedTokens(userId: string, lifetimes?: TokenLifetimes): TokenInstanceJson;
+  forceCode(path: string, code: number, options?: ForceCodeOptions): void;
+  forceDelay(path: string, ms: number, options?: { always?: boolean }): void;
+  clearFaults(path?: string): void;
+  /** Answers how many of the user's connections got the event. */
+  emit(userId: string, event: string, payload?: unknown): number;
+  /** Answers how many connections were cut. */
+  dropSockets(userId?: string): number;
+  /** Forgets every user, token and fault and cuts every connection. */
+  reset(): void;
+}
+
+export function createControl(state: DevState, sockets: SocketHub): DevControl {
+  return {
+    seedUser(input = {}) {
+      if (input.id !== undefined && state.users.has(input.id))
+        throw new ControlError(`user ${input.id} exists`);
+      return state.addUser(input);
+    },
+    seedTokens(userId, lifetimes = {}) {
+      if (!state.users.has(userId)) throw new ControlError(`no user ${userId}`);
+      return state.tokens.issue(userId, lifetimes);
+    },
+    forceCode(path, code, options = {}) {
+      const status = options.status ?? 200;
+      if (!Number.isInteger(code)) throw new ControlError('code must be an integer');
+      if (!Number.isInteger(status) || status < 200 || status > 599) throw new ControlError('bad status');
+      const answer = { code, msg: options.msg ?? 'forced', data: options.data, status };
+      state.faults.forceAnswer(path, answer, options.always ?? false);
+    },
+    forceDelay(path, ms, options = {}) {
+      if (!Number.isFinite(ms) || ms < 0) throw new ControlError('ms must be a number of 0 or more');
+      state.faults.forceDelay(path, ms, options.always ?? false);
+    },
+    clearFaults(path) {
+      state.faults.clear(path);
+    },
+    emit(userId, event, payload) {
+      return sockets.emitToUser(userId, event, payload);
+    },
+    dropSockets(userId) {
+      return sockets.drop(userId);
+    },
+    reset() {
+      state.reset();
+      sockets.drop();
+    },
+  };
+}

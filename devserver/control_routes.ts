@@ -1,0 +1,95 @@
+import { ControlError, type DevControl } from './control';
+import { Code, fail, ok } from './envelope';
+import type { DevReply } from './reply';
+import type { DevRequest } from './request';
+import type { Handler, Router } from './router';
+
+/** Kept apart from every API path so no test switch can be mistaken for an endpoint. */
+export const CONTROL_PREFIX = '/__control';
+
+/** The control calls over HTTP (JSON bodies, snake-case keys), for tests outside this process. */
+export function registerControlRoutes(router: Router, control: DevControl): void {
+  const route = (name: string, run: (body: Fields) => unknown) =>
+    router.post(`${CONTROL_PREFIX}/${name}`, controlHandler(run));
+
+  route('reset', () => control.reset());
+  route('users', (body) =>
+    control.seedUser({ id: body.optionalText('id'), profile: body.optionalObject('profile') }),
+  );
+  route('tokens', (body) =>
+    control.seedTokens(body.text('user_id'), {
+      accessExpiresIn: body.optionalNumber('access_expires_in'),
+      refreshExpiresIn: body.optionalNumber('refresh_expires_in'),
+    }),
+  );
+  route('force_code', (body) =>
+    control.forceCode(body.text('path'), body.number('code'), {
+      msg: body.optionalText('msg'),
+      data: body.raw.data,
+      status: body.optionalNumber('status'),
+      always: body.optionalBoolean('always'),
+    }),
+  );
+  route('force_delay', (body) =>
+    control.forceDelay(body.text('path'), body.number('ms'), { always: body.optionalBoolean('always') }),
+  );
+  route('clear_faults', (body) => control.clearFaults(body.optionalText('path')));
+  route('emit', (body) => ({
+    delivered: control.emit(body.text('user_id'), body.text('event'), body.raw.payload),
+  }));
+  route('drop_sockets', (body) => ({ dropped: control.dropSockets(body.optionalText('user_id')) }));
+}
+
+function controlHandler(run: (body: Fields) => unknown): Handler {
+  return (req: DevRequest): DevReply => {
+    try {
+      return ok(run(new Fields(req.body)));
+    } catch (error) {
+      if (error instanceof ControlError) return fail(Code.badRequest, error.message);
+      throw error;
+    }
+  };
+}
+
+/** Typed reads of a control body; a wrong type is the caller's mistake, answered as such. */
+class Fields {
+  constructor(readonly raw: Record<string, unknown>) {}
+
+  text(key: string): string {
+    return this.required(key, this.optionalText(key));
+  }
+
+  number(key: string): number {
+    return this.required(key, this.optionalNumber(key));
+  }
+
+  optionalText(key: string): string | undefined {
+    return this.typed(key, 'string') as string | undefined;
+  }
+
+  optionalNumber(key: string): number | undefined {
+    return this.typed(key, 'number') as number | undefined;
+  }
+
+  optionalBoolean(key: string): boolean | undefined {
+    return this.typed(key, 'boolean') as boolean | undefined;
+  }
+
+  optionalObject(key: string): Record<string, unknown> | undefined {
+    const value = this.typed(key, 'object');
+    if (value === null || Array.isArray(value)) throw new ControlError(`${key} must be an object`);
+    return value as Record<string, unknown> | undefined;
+  }
+
+  private typed(key: string, type: 'string' | 'number' | 'boolean' | 'object'): unknown {
+    const value = this.raw[key];
+    if (value === undefined) return undefined;
+    if (typeof value !== type) throw new ControlError(`${key} must be a ${type}`);
+    return value;
+  }
+
+  private required<T>(key: string, value: T | undefined): T {
+    if (value === undefined) throw new ControlError(`${key} is required`);
+    return value;
+  }
+}

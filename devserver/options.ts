@@ -1,0 +1,22 @@
+export const DEFAULT_ACCOUNT_PORT = 4100;
+export const DEFAULT_OPEN_PORT = 4101;
+
+/** A port from an explicit option, else from the environment, else the default; 0 picks a free one. */
+export function resolvePort(
+  explicit: number | undefined,
+  envName: string,
+  env: NodeJS.ProcessEnv,
+  fallback: number,
+): number {
+  if (explicit !== undefined) return checkedPort(explicit, 'option');
+  const text = env[envName];
+  if (text === undefined || text === '') return fallback;
+  if (!/^\d+$/.test(text)) throw new Error(`${envName} is not a port: ${text}`);
+  return checkedPort(Number(text), envName);
+}
+
+function checkedPort(port: number, source: string): number {
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`${source} is not a port: ${port}`);
+  return port;
+}

@@ -1,0 +1,13 @@
+import type { ServerResponse } from 'node:http';
+
+/** What a route handler answers: an HTTP status and a body sent as JSON. */
+export interface DevReply {
+  status: number;
+  body: unknown;
+}
+
+export function sendReply(res: ServerResponse, reply: DevReply): void {
+  if (res.writableEnded || res.destroyed) return;
+  res.writeHead(reply.status, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify(reply.body));
+}

@@ -1,0 +1,15 @@
+import type { Router } from './router';
+import type { SocketHub } from './socket_hub';
+import type { DevState } from './state';
+
+/** What an endpoint group gets to register its handlers. */
+export interface RouteContext {
+  /** The account and wallet server (also serves the socket). */
+  account: Router;
+  /** The open-API server. */
+  open: Router;
+  state: DevState;
+  sockets: SocketHub;
+}
+
+export type RouteGroup = (context: RouteContext) => void;
