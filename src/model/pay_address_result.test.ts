@@ -58,10 +58,11 @@ describe('PayAddressResult', () => {
   it.each([
     ['an integer given as text', { id: '42' }, '"id" must be an integer'],
     ['a fractional integer', { fee: 1.5 }, '"fee" must be an integer'],
-    ['a number where text is expected', { txID: 7 }, '"txID" must be a string'],
+    ['a number where text is expected', { txID: 7 }, '"txID" must be text'],
     ['a list where the transaction message is expected', { rawMsg: [] }, '"rawMsg" must be a map'],
   ])('fails to read %s', (_, json, message) => {
-    expect(() => PayAddressResult.fromJson(json)).toThrow(new TypeError(message));
+    expect(() => PayAddressResult.fromJson(json)).toThrow(TypeError);
+    expect(() => PayAddressResult.fromJson(json)).toThrow(message);
   });
 });
 

@@ -2,28 +2,7 @@
 // transaction with one sign parameter per input. Keys of PayAddressResult and RawTxMsg are the field
 // names themselves; SignParam uses snake-case keys.
 
-export type JsonMap = Record<string, unknown>;
-
-type Kind = 'string' | 'boolean' | 'integer' | 'map' | 'list';
-
-function read<T>(json: JsonMap, key: string, kind: Kind): T | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  const ok =
-    kind === 'integer'
-      ? Number.isInteger(value)
-      : kind === 'map'
-        ? typeof value === 'object' && !Array.isArray(value)
-        : kind === 'list'
-          ? Array.isArray(value)
-          : typeof value === kind;
-  if (!ok) throw new TypeError(`"${key}" must be ${kind === 'integer' ? 'an' : 'a'} ${kind}`);
-  return value as T;
-}
-
-const str = (json: JsonMap, key: string) => read<string>(json, key, 'string');
-const int = (json: JsonMap, key: string) => read<number>(json, key, 'integer');
-const bool = (json: JsonMap, key: string) => read<boolean>(json, key, 'boolean');
+import { type JsonMap, readBool, readInt, readObject, readObjectList, readText } from './json_reader';
 
 /** Signing data of one input. */
 export class SignParam {
@@ -46,12 +25,12 @@ export class SignParam {
 
   static fromJson(json: JsonMap): SignParam {
     return new SignParam({
-      index: int(json, 'index'),
-      seed: str(json, 'seed'),
-      amount: int(json, 'amount'),
-      scriptHex: str(json, 'script_hex'),
-      addressIndex: int(json, 'address_index'),
-      isChange: bool(json, 'is_change'),
+      index: readInt(json, 'index'),
+      seed: readText(json, 'seed'),
+      amount: readInt(json, 'amount'),
+      scriptHex: readText(json, 'script_hex'),
+      addressIndex: readInt(json, 'address_index'),
+      isChange: readBool(json, 'is_change'),
     });
   }
 
@@ -85,11 +64,9 @@ export class RawTxMsg {
 
   static fromJson(json: JsonMap): RawTxMsg {
     return new RawTxMsg({
-      fee: int(json, 'fee'),
-      rawtx: str(json, 'rawtx'),
-      params: read<unknown[]>(json, 'params', 'list')?.map((entry) =>
-        entry === null || entry === undefined ? null : SignParam.fromJson(asMap(entry, 'params')),
-      ),
+      fee: readInt(json, 'fee'),
+      rawtx: readText(json, 'rawtx'),
+      params: readObjectList(json, 'params', SignParam.fromJson),
     });
   }
 
@@ -100,13 +77,6 @@ export class RawTxMsg {
   toJSON(): JsonMap {
     return this.toJson();
   }
-}
-
-function asMap(value: unknown, key: string): JsonMap {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError(`"${key}" must hold maps`);
-  }
-  return value as JsonMap;
 }
 
 /** A payment prepared by the server; the app reads fee, rawMsg, txID, token and id, the rest goes back as sent. */
@@ -138,28 +108,27 @@ export class PayAddressResult {
   }
 
   static fromJson(json: JsonMap): PayAddressResult {
-    const rawMsg = read<JsonMap>(json, 'rawMsg', 'map');
     return new PayAddressResult({
-      client: str(json, 'client'),
-      userID: int(json, 'userID'),
-      coinType: str(json, 'coinType'),
-      appid: str(json, 'appid'),
-      senderIndex: int(json, 'senderIndex'),
-      gid: str(json, 'gid'),
-      address: str(json, 'address'),
-      amount: int(json, 'amount'),
-      info: str(json, 'info'),
-      orderID: str(json, 'orderID'),
-      fee: int(json, 'fee'),
-      rawMsg: rawMsg === undefined ? undefined : RawTxMsg.fromJson(rawMsg),
-      fundType: int(json, 'fundType'),
-      status: int(json, 'status'),
-      txID: str(json, 'txID'),
-      recvAppid: str(json, 'recvAppid'),
-      recvID: int(json, 'recvID'),
-      recvIndex: int(json, 'recvIndex'),
-      token: str(json, 'token'),
-      id: int(json, 'id'),
+      client: readText(json, 'client'),
+      userID: readInt(json, 'userID'),
+      coinType: readText(json, 'coinType'),
+      appid: readText(json, 'appid'),
+      senderIndex: readInt(json, 'senderIndex'),
+      gid: readText(json, 'gid'),
+      address: readText(json, 'address'),
+      amount: readInt(json, 'amount'),
+      info: readText(json, 'info'),
+      orderID: readText(json, 'orderID'),
+      fee: readInt(json, 'fee'),
+      rawMsg: readObject(json, 'rawMsg', RawTxMsg.fromJson),
+      fundType: readInt(json, 'fundType'),
+      status: readInt(json, 'status'),
+      txID: readText(json, 'txID'),
+      recvAppid: readText(json, 'recvAppid'),
+      recvID: readInt(json, 'recvID'),
+      recvIndex: readInt(json, 'recvIndex'),
+      token: readText(json, 'token'),
+      id: readInt(json, 'id'),
     });
   }
 
