@@ -12,6 +12,8 @@ export function registerControlRoutes(router: Router, control: DevControl): void
   const route = (name: string, run: (body: Fields) => unknown) =>
     router.post(`${CONTROL_PREFIX}/${name}`, controlHandler(run));
 
+  // Polled by the browser-test runner to know the server is up.
+  router.get(`${CONTROL_PREFIX}/health`, () => ok({}));
   route('reset', () => control.reset());
   route('users', (body) =>
     control.seedUser({ id: body.optionalText('id'), profile: body.optionalObject('profile') }),
