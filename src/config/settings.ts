@@ -13,6 +13,8 @@ export const Settings = {
   accountServer: setting('VITE_ACCOUNT_SERVER', 'http://127.0.0.1:4100'),
   /** Base address of the open-API server (application authorization, upgrade check). */
   openApiServer: setting('VITE_OPEN_API_SERVER', 'http://127.0.0.1:4101'),
+  /** The app's client identifier at the account server (32 hexadecimal digits), sent with requests and sign-ins. */
+  clientId: setting('VITE_CLIENT_ID', '0123456789abcdef0123456789abcdef'),
   /** First eleven characters of every wallet's seed text; stored seed texts carry it, so keep it stable. */
   seedPrefix: setting('VITE_SEED_PREFIX', 'moravel_wa_'),
   /** Support e-mail address that users write to, e.g. to have the payment password reset. */
