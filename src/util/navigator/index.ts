@@ -1,0 +1,17 @@
+export { AppNavigator, type RouteChange, type RouteObserver, type RouteTable } from './app_navigator';
+export { navigatorKey } from './navigator_key';
+export { NavigatorView } from './navigator_view';
+export {
+  type BackGuard,
+  dialogRoute,
+  type OverlayOptions,
+  type PageSettings,
+  pageRoute,
+  Route,
+  type RouteBuilder,
+  type RouteKind,
+  type RoutePredicate,
+  sheetRoute,
+  withName,
+} from './route';
+export { useBackGuard, useNavigator, useRoute } from './route_hooks';

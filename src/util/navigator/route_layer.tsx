@@ -1,0 +1,71 @@
+import { memo, type ReactNode, useEffect, useMemo, useRef } from 'react';
+import type { AppNavigator } from './app_navigator';
+import type { LayerPhase } from './layer_list';
+import type { Route } from './route';
+import { playTransition } from './route_animation';
+import { RouteContext } from './route_hooks';
+
+interface RouteLayerProps {
+  readonly navigator: AppNavigator;
+  readonly route: Route;
+  readonly phase: LayerPhase;
+  /** False while a page above covers it: it stays mounted, out of sight and out of reach. */
+  readonly visible: boolean;
+  /** True while a leaving layer waits under a page that is entering over it. */
+  readonly held: boolean;
+  readonly onEntered: (route: Route) => void;
+  readonly onLeft: (route: Route) => void;
+}
+
+/** One route of the stack: its view, built once, with its transitions. */
+export const RouteLayer = memo(function RouteLayer(props: RouteLayerProps) {
+  const { navigator, route, phase, visible, held, onEntered, onLeft } = props;
+  const content = useMemo(() => route.build() as ReactNode, [route]);
+  const panel = useRef<HTMLDivElement>(null);
+  const backdrop = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (!panel.current || phase === 'shown' || (phase === 'leaving' && held)) return;
+    const target = { kind: route.kind, panel: panel.current, backdrop: backdrop.current ?? undefined };
+    const transition = playTransition(target, phase === 'entering' ? 'in' : 'out');
+    let current = true;
+    void transition.finished.then(() => {
+      if (!current) return;
+      if (phase === 'entering') onEntered(route);
+      else onLeft(route);
+    });
+    return () => {
+      current = false;
+      transition.cancel();
+    };
+  }, [route, phase, held, onEntered, onLeft]);
+
+  const body = <RouteContext.Provider value={route}>{content}</RouteContext.Provider>;
+  const hidden = !visible;
+  // A leaving route is off the stack already: it no longer takes input.
+  const inert = hidden || phase === 'leaving';
+  if (route.kind === 'page') {
+    return (
+      <div ref={panel} className="app-nav-layer app-nav-page" data-hidden={hidden} inert={inert}>
+        {body}
+      </div>
+    );
+  }
+  const dismiss = () => {
+    if (route.dismissible) navigator.removeRoute(route);
+  };
+  return (
+    <div className={`app-nav-layer app-nav-${route.kind}`} data-hidden={hidden} inert={inert}>
+      <div
+        ref={backdrop}
+        className="app-nav-backdrop"
+        style={{ background: route.barrierColor }}
+        onClick={dismiss}
+        aria-hidden="true"
+      />
+      <div ref={panel} className="app-nav-panel" role="dialog" aria-modal="true">
+        {body}
+      </div>
+    </div>
+  );
+});
