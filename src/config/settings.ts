@@ -1,7 +1,8 @@
 // Deployment settings, fixed at build time from Vite env variables (see README, Settings).
 // The defaults point at the local server of devserver/, so a plain build runs against it.
 
-const env = import.meta.env as Record<string, string | undefined>;
+// Outside Vite (a Node worker thread, a script run with tsx) there is no import.meta.env: defaults hold.
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
 function setting(name: string, fallback: string): string {
   const value = env[name];
