@@ -2,7 +2,6 @@ import {
   LockingScript,
   type SignatureHashCache,
   Transaction,
-  type TransactionInput,
   TransactionSignature,
   UnlockingScript,
 } from '@bsv/sdk';
@@ -10,6 +9,7 @@ import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import type { HDKey } from '@scure/bip32';
 import type { SignParam } from '../../model/pay_address_result';
+import { accountKeyOf, addressKeyOf, branchKeyOf } from './hd_keys';
 
 /** The keys carry their network; the argument only names it. */
 export type BsvNetwork = 'main';
@@ -17,39 +17,38 @@ export type BsvNetwork = 'main';
 /** SIGHASH_ALL | SIGHASH_FORKID: every signature covers all inputs and outputs and the spent amount. */
 export const sighashAllForkId = TransactionSignature.SIGHASH_ALL | TransactionSignature.SIGHASH_FORKID;
 
-const accountPath = "m/44'/0'/0'";
-
 /** A sign parameter whose fields have all been checked to be present. */
 type CompleteSignParam = Required<Omit<SignParam, 'seed'>> & SignParam;
 
 /** Derives each key of one signing once: the account and branch keys, then each child by its path. */
 export class SignKeyRing {
   private readonly account: HDKey;
-  private readonly branches = new Map<number, HDKey>();
+  private readonly branches = new Map<boolean, HDKey>();
   private readonly children = new Map<string, HDKey>();
 
   constructor(masterKey: HDKey) {
-    this.account = masterKey.derive(accountPath);
+    this.account = accountKeyOf(masterKey);
   }
 
   key(isChange: boolean, addressIndex: number): HDKey {
-    // Indexes from 2^31 up would silently derive hardened children, keys of some other path.
-    if (!Number.isInteger(addressIndex) || addressIndex < 0 || addressIndex >= 0x80000000) {
-      throw new Error(`error sign info: address_index ${addressIndex} is no ordinary child index`);
-    }
-    const branch = isChange ? 1 : 0;
-    const path = `${branch}/${addressIndex}`;
+    const path = `${isChange ? 1 : 0}/${addressIndex}`;
     let child = this.children.get(path);
     if (child === undefined) {
-      let branchKey = this.branches.get(branch);
-      if (branchKey === undefined) {
-        branchKey = this.account.deriveChild(branch);
-        this.branches.set(branch, branchKey);
+      let branch = this.branches.get(isChange);
+      if (branch === undefined) {
+        branch = branchKeyOf(this.account, isChange);
+        this.branches.set(isChange, branch);
       }
-      child = branchKey.deriveChild(addressIndex);
+      child = addressKeyOf(branch, addressIndex);
       this.children.set(path, child);
     }
     return child;
+  }
+
+  /** Clears every private key derived here once the signing is over. */
+  wipe(): void {
+    for (const key of [this.account, ...this.branches.values(), ...this.children.values()])
+      key.wipePrivateData();
   }
 }
 
@@ -82,20 +81,51 @@ export function signTx(
   params: (SignParam | null)[],
   _network: BsvNetwork,
 ): string {
-  const source = Transaction.fromHex(rawtx);
-  const tx = new Transaction(source.version, [], [], source.lockTime);
+  const source = parseRawTx(rawtx);
   const checked = params.map(checkParam);
   checked.sort((a, b) => a.index - b.index);
   params.splice(0, params.length, ...checked);
+  const keys = new SignKeyRing(masterKey);
+  try {
+    const { tx, lockingScripts } = copyUnsigned(source, checked, keys);
+    console.log(source.toHex());
+    if (tx.inputs.length === 0) throw new Error('the transaction has no inputs to sign');
+    const cache: SignatureHashCache = {};
+    for (const param of checked) {
+      if (param.index >= tx.inputs.length) {
+        throw new Error(`error sign info: index ${param.index} names no input of the transaction`);
+      }
+      signInput(tx, param, keys.key(param.isChange, param.addressIndex), lockingScripts[param.index], cache);
+    }
+    return tx.toHex();
+  } finally {
+    keys.wipe();
+  }
+}
+
+/**
+ * The parser reads past the end of short input and ignores what follows a transaction; the text must
+ * be exactly one transaction, else the signature would cover something the server never prepared.
+ */
+function parseRawTx(rawtx: string): Transaction {
+  if (/^([0-9a-fA-F]{2})+$/.test(rawtx)) {
+    const source = Transaction.fromHex(rawtx);
+    const again = new Transaction(source.version, source.inputs, source.outputs, source.lockTime).toHex();
+    if (again === rawtx.toLowerCase()) return source;
+  }
+  throw new Error('rawtx is not one whole transaction in hex');
+}
+
+/** The new transaction: the source's version, lock time, outputs and input references, not yet signed. */
+function copyUnsigned(source: Transaction, params: CompleteSignParam[], keys: SignKeyRing) {
+  const tx = new Transaction(source.version, [], [], source.lockTime);
   for (const output of source.outputs) {
     tx.addOutput({ satoshis: output.satoshis, lockingScript: output.lockingScript });
   }
-  const keys = new SignKeyRing(masterKey);
-
   const lockingScripts: LockingScript[] = [];
   source.inputs.forEach((input, i) => {
     try {
-      const param = checked[i];
+      const param = params[i];
       if (param === undefined) throw new Error(`error sign info: no sign parameter for input ${i}`);
       if (param.index !== i) {
         throw new Error(`error sign info: input ${i} got the sign parameter of index ${param.index}`);
@@ -113,43 +143,39 @@ export function signTx(
       throw error;
     }
   });
-  console.log(source.toHex());
-
-  if (tx.inputs.length === 0) throw new Error('the transaction has no inputs to sign');
-  const cache: SignatureHashCache = {};
-  for (const param of checked) {
-    const input = tx.inputs[param.index];
-    if (input === undefined) {
-      throw new Error(`error sign info: index ${param.index} names no input of the transaction`);
-    }
-    const key = keys.key(param.isChange, param.addressIndex);
-    const preimage = TransactionSignature.formatBytes({
-      sourceTXID: input.sourceTXID!,
-      sourceOutputIndex: input.sourceOutputIndex,
-      sourceSatoshis: param.amount,
-      transactionVersion: tx.version,
-      // Once the cache holds the prevout and sequence hashes the other inputs are not read again;
-      // handing them over for every input would copy the input list per input.
-      otherInputs: cache.hashPrevouts === undefined ? otherInputs(tx.inputs, param.index) : [],
-      outputs: tx.outputs,
-      inputIndex: param.index,
-      subscript: lockingScripts[param.index],
-      inputSequence: input.sequence!,
-      lockTime: tx.lockTime,
-      scope: sighashAllForkId,
-      cache,
-    });
-    const der = secp256k1.sign(sha256(sha256(preimage)), key.privateKey!, { prehash: false, format: 'der' });
-    const signature = [...der, sighashAllForkId];
-    const publicKey = [...key.publicKey!];
-    input.unlockingScript = new UnlockingScript([
-      { op: signature.length, data: signature },
-      { op: publicKey.length, data: publicKey },
-    ]);
-  }
-  return tx.toHex();
+  return { tx, lockingScripts };
 }
 
-function otherInputs(inputs: TransactionInput[], index: number): TransactionInput[] {
-  return inputs.filter((_, i) => i !== index);
+/** Writes one input's P2PKH unlocking script: DER signature with the hash type byte, then the public key. */
+function signInput(
+  tx: Transaction,
+  param: CompleteSignParam,
+  key: HDKey,
+  lockingScript: LockingScript,
+  cache: SignatureHashCache,
+): void {
+  const input = tx.inputs[param.index];
+  const preimage = TransactionSignature.formatBytes({
+    sourceTXID: input.sourceTXID!,
+    sourceOutputIndex: input.sourceOutputIndex,
+    sourceSatoshis: param.amount,
+    transactionVersion: tx.version,
+    // Once the cache holds the prevout and sequence hashes the other inputs are not read again;
+    // handing them over for every input would copy the input list per input.
+    otherInputs: cache.hashPrevouts === undefined ? tx.inputs.filter((_, i) => i !== param.index) : [],
+    outputs: tx.outputs,
+    inputIndex: param.index,
+    subscript: lockingScript,
+    inputSequence: input.sequence!,
+    lockTime: tx.lockTime,
+    scope: sighashAllForkId,
+    cache,
+  });
+  const der = secp256k1.sign(sha256(sha256(preimage)), key.privateKey!, { prehash: false, format: 'der' });
+  const signature = [...der, sighashAllForkId];
+  const publicKey = [...key.publicKey!];
+  input.unlockingScript = new UnlockingScript([
+    { op: signature.length, data: signature },
+    { op: publicKey.length, data: publicKey },
+  ]);
 }

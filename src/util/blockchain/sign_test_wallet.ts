@@ -1,0 +1,45 @@
+// A funded test wallet and a three-input payment prepared for it by the local server's ledger, for
+// the signing tests.
+
+import { HDKey } from '@scure/bip32';
+import { mnemonicToSeedSync } from '@scure/bip39';
+import { BsvLedger } from '../../../devserver/ledger/ledger';
+import type { PayAddressResult } from '../../model/pay_address_result';
+import { WalletCrypto } from './blockchain';
+
+export const plainMnemonic = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
+export const seedText = 'moravel_wa_BSV_8c1e4a52-7d3b-4f61-9a0e-2b5d6c7e8f90';
+export const master = HDKey.fromMasterSeed(mnemonicToSeedSync(plainMnemonic));
+const payeeMaster = HDKey.fromMasterSeed(
+  mnemonicToSeedSync('zoo zoo zoo zoo zoo zoo zoo zoo zoo zoo zoo wrong'),
+);
+
+export interface SignFixture {
+  wallet: { mnemonic: string; xpub: string };
+  ledger: BsvLedger;
+  payment: PayAddressResult;
+}
+
+/**
+ * A ledger that funded receive/0, receive/3 and change/5 of the wallet, and a payment spending all
+ * three (version 2, a lock time and non-final sequences, so that a signer resetting them shows).
+ */
+export async function signFixture(): Promise<SignFixture> {
+  const xpub = await WalletCrypto.getXpub(plainMnemonic);
+  const ledger = new BsvLedger();
+  ledger.registerWallet('payer', xpub, seedText);
+  ledger.registerWallet('payee', payeeMaster.derive("m/44'/0'/0'").publicExtendedKey, 'payee seed');
+  ledger.fund('payer', [
+    { branch: 0, index: 0, amount: 30_000 },
+    { branch: 0, index: 3, amount: 20_000 },
+  ]);
+  ledger.fund('payer', [{ branch: 1, index: 5, amount: 40_000 }]);
+  const payment = ledger.preparePayment('payer', {
+    address: ledger.address('payee', 0, 0).address,
+    amount: 60_000,
+    version: 2,
+    lockTime: 840_000,
+    sequence: 0xfffffffe,
+  });
+  return { wallet: { mnemonic: WalletCrypto.mixMnemonic(plainMnemonic, seedText), xpub }, ledger, payment };
+}

@@ -1,0 +1,101 @@
+import type { PayAddressResult } from '../../model/pay_address_result';
+import { launchSignWorker } from './sign_worker_launch';
+import {
+  type LaunchSignWorker,
+  type SignAnswer,
+  type SigningWallet,
+  type SignPort,
+  SignTxError,
+} from './sign_worker_port';
+
+export interface SignOptions {
+  /** Starts the worker; tests put a failing one in its place. */
+  launch?: LaunchSignWorker;
+  /** A worker that neither answers nor fails (a hung thread) ends the signing after this long. */
+  timeoutMs?: number;
+}
+
+/** Far above the slowest signing seen (a thousand inputs take about a second). */
+export const signTimeoutMs = 60_000;
+
+function channel(): { local: SignPort; remote: SignPort } {
+  const { port1, port2 } = new MessageChannel();
+  return { local: port1 as unknown as SignPort, remote: port2 as unknown as SignPort };
+}
+
+/**
+ * Signs a prepared payment on a worker of its own and answers the signed transaction as hex. The
+ * worker gets copies of the wallet and of the payment in its JSON form; any failure there (a wrong
+ * seed, a sign parameter that does not fit, a crash) rejects the promise, and the worker is ended.
+ */
+export async function isolateGetSignRawTx(
+  wallet: SigningWallet,
+  payResult: PayAddressResult,
+  options: SignOptions = {},
+): Promise<string> {
+  const worker = await (options.launch ?? launchSignWorker)();
+  const start = channel();
+  const ports: SignPort[] = [start.local];
+
+  return new Promise<string>((resolve, reject) => {
+    let done = false;
+    const finish = (error: Error | null, rawtx = '') => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      for (const port of ports) port.close();
+      worker.terminate();
+      if (error === null) resolve(rawtx);
+      else reject(error);
+    };
+    const timer = setTimeout(
+      () => finish(new SignTxError('the signing worker did not answer in time')),
+      options.timeoutMs ?? signTimeoutMs,
+    );
+    const unreadable = () => finish(new SignTxError('a message of the signing worker could not be read'));
+    worker.onFailure((error) => finish(error));
+
+    start.local.addEventListener('messageerror', unreadable);
+    start.local.addEventListener(
+      'message',
+      (event) => {
+        start.local.close();
+        const requestPort = event.data as SignPort;
+        const reply = channel();
+        ports.push(reply.local);
+        reply.local.addEventListener('messageerror', unreadable);
+        reply.local.addEventListener('message', (answer) => settle(answer.data as SignAnswer), {
+          once: true,
+        });
+        reply.local.start();
+        try {
+          // The payment goes in its JSON form: class instances lose their readers on the way.
+          requestPort.postMessage(
+            [
+              reply.remote,
+              { mnemonic: wallet.mnemonic, xpub: wallet.xpub },
+              JSON.parse(JSON.stringify(payResult)),
+            ],
+            [reply.remote],
+          );
+        } catch (error) {
+          finish(new SignTxError(`the signing request could not be sent: ${(error as Error).message}`));
+        }
+      },
+      { once: true },
+    );
+    start.local.start();
+
+    const settle = (answer: SignAnswer) => {
+      if (typeof answer === 'string') finish(null, answer);
+      else if (typeof answer?.error === 'string') finish(new SignTxError(answer.error));
+      else finish(new SignTxError('the signing worker gave no transaction'));
+    };
+
+    try {
+      worker.start(start.remote);
+    } catch (error) {
+      finish(new SignTxError(`the signing worker could not be started: ${(error as Error).message}`));
+    }
+  });
+}
