@@ -53,31 +53,35 @@ export async function isolateGetSignRawTx(
       options.timeoutMs ?? signTimeoutMs,
     );
     const unreadable = () => finish(new SignTxError('a message of the signing worker could not be read'));
-    worker.onFailure((error) => finish(error));
+    const settle = (answer: SignAnswer) => {
+      if (typeof answer === 'string') finish(null, answer);
+      else if (typeof answer?.error === 'string') finish(new SignTxError(answer.error));
+      else finish(new SignTxError('the signing worker gave no transaction'));
+    };
 
+    // Message 2 on the worker's request port: the reply port, the wallet and the payment.
+    const request = (requestPort: SignPort) => {
+      const reply = channel();
+      ports.push(requestPort, reply.local);
+      reply.local.addEventListener('messageerror', unreadable);
+      reply.local.addEventListener('message', (event) => settle(event.data as SignAnswer), { once: true });
+      reply.local.start();
+      // The payment goes in its JSON form: class instances lose their readers on the way.
+      const payment = JSON.parse(JSON.stringify(payResult));
+      requestPort.postMessage(
+        [reply.remote, { mnemonic: wallet.mnemonic, xpub: wallet.xpub }, payment],
+        [reply.remote],
+      );
+    };
+
+    worker.onFailure((error) => finish(error));
     start.local.addEventListener('messageerror', unreadable);
     start.local.addEventListener(
       'message',
       (event) => {
         start.local.close();
-        const requestPort = event.data as SignPort;
-        const reply = channel();
-        ports.push(reply.local);
-        reply.local.addEventListener('messageerror', unreadable);
-        reply.local.addEventListener('message', (answer) => settle(answer.data as SignAnswer), {
-          once: true,
-        });
-        reply.local.start();
         try {
-          // The payment goes in its JSON form: class instances lose their readers on the way.
-          requestPort.postMessage(
-            [
-              reply.remote,
-              { mnemonic: wallet.mnemonic, xpub: wallet.xpub },
-              JSON.parse(JSON.stringify(payResult)),
-            ],
-            [reply.remote],
-          );
+          request(event.data as SignPort);
         } catch (error) {
           finish(new SignTxError(`the signing request could not be sent: ${(error as Error).message}`));
         }
@@ -85,13 +89,6 @@ export async function isolateGetSignRawTx(
       { once: true },
     );
     start.local.start();
-
-    const settle = (answer: SignAnswer) => {
-      if (typeof answer === 'string') finish(null, answer);
-      else if (typeof answer?.error === 'string') finish(new SignTxError(answer.error));
-      else finish(new SignTxError('the signing worker gave no transaction'));
-    };
-
     try {
       worker.start(start.remote);
     } catch (error) {
