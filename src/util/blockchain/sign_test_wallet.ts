@@ -4,6 +4,8 @@
 import { HDKey } from '@scure/bip32';
 import { mnemonicToSeedSync } from '@scure/bip39';
 import { BsvLedger } from '../../../devserver/ledger/ledger';
+import { Wallet } from '../../database/wallet';
+import { CoinType } from '../../model/coin_type';
 import type { PayAddressResult } from '../../model/pay_address_result';
 import { WalletCrypto } from './blockchain';
 
@@ -15,7 +17,7 @@ const payeeMaster = HDKey.fromMasterSeed(
 );
 
 export interface SignFixture {
-  wallet: { mnemonic: string; xpub: string };
+  wallet: Wallet & { mnemonic: string; xpub: string };
   ledger: BsvLedger;
   payment: PayAddressResult;
 }
@@ -41,5 +43,13 @@ export async function signFixture(): Promise<SignFixture> {
     lockTime: 840_000,
     sequence: 0xfffffffe,
   });
-  return { wallet: { mnemonic: WalletCrypto.mixMnemonic(plainMnemonic, seedText), xpub }, ledger, payment };
+  const mnemonic = WalletCrypto.mixMnemonic(plainMnemonic, seedText);
+  const wallet = new Wallet({
+    name: 'Main',
+    coinType: CoinType.BSV,
+    createdAt: 1_700_000_000_000,
+    mnemonic,
+    xpub,
+  });
+  return { wallet: wallet as SignFixture['wallet'], ledger, payment };
 }
