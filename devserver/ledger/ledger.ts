@@ -175,8 +175,9 @@ export class BsvLedger {
    * side by side may share outputs; the first one submitted spends them. On acceptance the
    * spent outputs leave the ledger and the outputs to followed addresses join it; answers the txid.
    */
-  submit(id: number, rawtx: string): string {
-    const payment = this.pending.get(id);
+  submit(id: number | bigint, rawtx: string): string {
+    // The ledger's own ids are small; a BigInt id from an exact JSON reader names the same number.
+    const payment = this.pending.get(Number(id));
     if (payment === undefined) throw new LedgerError(`no prepared payment with id ${id}`);
     for (const input of payment.inputs) {
       if (!this.utxoSet.has(outpoint(input.txid, input.vout))) {
@@ -190,7 +191,7 @@ export class BsvLedger {
       throw new LedgerError(error instanceof Error ? error.message : String(error));
     }
     for (const input of payment.inputs) this.utxoSet.delete(outpoint(input.txid, input.vout));
-    this.pending.delete(id);
+    this.pending.delete(Number(id));
     const txid = tx.id('hex');
     this.credit(txid, tx);
     return txid;

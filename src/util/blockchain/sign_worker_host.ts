@@ -18,6 +18,19 @@ export interface SignOptions {
 /** Far above the slowest signing seen (a thousand inputs take about a second). */
 export const signTimeoutMs = 60_000;
 
+/**
+ * A model in its JSON form, nested models included: class instances lose their readers on the way to
+ * the worker. Not through JSON text, which has no form for a BigInt id.
+ */
+function jsonForm(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(jsonForm);
+  if (typeof value === 'object' && value !== null) {
+    const json = 'toJson' in value && typeof value.toJson === 'function' ? value.toJson() : value;
+    return Object.fromEntries(Object.entries(json).map(([key, entry]) => [key, jsonForm(entry)]));
+  }
+  return value;
+}
+
 function channel(): { local: SignPort; remote: SignPort } {
   const { port1, port2 } = new MessageChannel();
   return { local: port1 as unknown as SignPort, remote: port2 as unknown as SignPort };
@@ -66,8 +79,7 @@ export async function isolateGetSignRawTx(
       reply.local.addEventListener('messageerror', unreadable);
       reply.local.addEventListener('message', (event) => settle(event.data as SignAnswer), { once: true });
       reply.local.start();
-      // The payment goes in its JSON form: class instances lose their readers on the way.
-      const payment = JSON.parse(JSON.stringify(payResult));
+      const payment = jsonForm(payResult);
       requestPort.postMessage(
         [reply.remote, { mnemonic: wallet.mnemonic, xpub: wallet.xpub }, payment],
         [reply.remote],
