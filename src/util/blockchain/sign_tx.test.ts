@@ -37,6 +37,10 @@ describe('signTx', () => {
       source.inputs.map((i) => [i.sourceTXID, i.sourceOutputIndex, i.sequence]),
     );
     expect(log).toHaveBeenCalledWith(source.toHex());
+    const printed = JSON.stringify(log.mock.calls);
+    for (const path of ["m/44'/0'/0'/0/0", "m/44'/0'/0'/0/3", "m/44'/0'/0'/1/5"]) {
+      expect(printed).not.toContain(Buffer.from(master.derive(path).privateKey!).toString('hex'));
+    }
   });
 
   it('signs each input with the key of its branch and index, ending each signature in 0x41', () => {
