@@ -1,3 +1,4 @@
+import { type SentryEventRecord, sentryInboxOf } from './sentry_inbox';
 import type { SocketHub } from './socket_hub';
 import type { DevState, DevUser } from './state';
 import type { TokenInstanceJson, TokenLifetimes } from './tokens';
@@ -25,6 +26,10 @@ export interface DevControl {
   emit(userId: string, event: string, payload?: unknown): number;
   /** Answers how many connections were cut. */
   dropSockets(userId?: string): number;
+  /** The error reports the Sentry endpoints took, oldest first. */
+  sentryEvents(): SentryEventRecord[];
+  /** Refuses the next error report with this status (and X-Sentry-Error text, when given). */
+  forceSentryAnswer(status: number, options?: { error?: string }): void;
   /** Forgets every user, token and fault and cuts every connection. */
   reset(): void;
 }
@@ -59,6 +64,13 @@ export function createControl(state: DevState, sockets: SocketHub): DevControl {
     },
     dropSockets(userId) {
       return sockets.drop(userId);
+    },
+    sentryEvents() {
+      return sentryInboxOf(state).events();
+    },
+    forceSentryAnswer(status, options = {}) {
+      if (!Number.isInteger(status) || status < 400 || status > 599) throw new ControlError('bad status');
+      sentryInboxOf(state).force({ status, error: options.error });
     },
     reset() {
       state.reset();

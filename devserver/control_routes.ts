@@ -40,6 +40,10 @@ export function registerControlRoutes(router: Router, control: DevControl): void
     delivered: control.emit(body.text('user_id'), body.text('event'), body.raw.payload),
   }));
   route('drop_sockets', (body) => ({ dropped: control.dropSockets(body.optionalText('user_id')) }));
+  route('sentry_events', () => ({ events: control.sentryEvents() }));
+  route('force_sentry_answer', (body) =>
+    control.forceSentryAnswer(body.number('status'), { error: body.optionalText('error') }),
+  );
 }
 
 function controlHandler(run: (body: Fields) => unknown): Handler {

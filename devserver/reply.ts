@@ -4,10 +4,12 @@ import type { ServerResponse } from 'node:http';
 export interface DevReply {
   status: number;
   body: unknown;
+  /** Further headers of the answer. */
+  headers?: Record<string, string>;
 }
 
 export function sendReply(res: ServerResponse, reply: DevReply): void {
   if (res.writableEnded || res.destroyed) return;
-  res.writeHead(reply.status, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.writeHead(reply.status, { ...reply.headers, 'Content-Type': 'application/json; charset=utf-8' });
   res.end(JSON.stringify(reply.body));
 }

@@ -1,5 +1,6 @@
 import type { RouteGroup } from '../route_context';
 import { oauthRoutes } from './oauth';
+import { sentryRoutes } from './sentry';
 
 /** Every endpoint group; a new group file is added here. */
-export const routeGroups: RouteGroup[] = [oauthRoutes];
+export const routeGroups: RouteGroup[] = [oauthRoutes, sentryRoutes];

@@ -24,4 +24,9 @@ export const Settings = {
   siteHost: setting('VITE_SITE_HOST', 'www.moravel.example'),
   /** Address of the help article on wallet kinds that the help page links to. */
   helpArticleUrl: setting('VITE_HELP_ARTICLE_URL', 'https://www.moravel.example/article/148'),
+  /**
+   * DSN of the error-report service (Sentry protocol): scheme, public key, host and project, e.g.
+   * "http://<32 hex digits>@127.0.0.1:4100/4" for the local server. Empty: reports are printed, not sent.
+   */
+  sentryDsn: setting('VITE_SENTRY_DSN', ''),
 } as const;
