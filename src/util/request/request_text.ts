@@ -1,0 +1,41 @@
+// Safe text forms of a request and its answer for console lines and error reports: every
+// credential masked at any depth (queries, bodies, answers, headers).
+
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { isSecretKey, MASK, maskSecrets, maskSecretsInText } from '../mask_secrets';
+
+/** A value as JSON text with its secrets masked; "null" for no value. */
+export function maskedText(value: unknown): string {
+  if (value === undefined) return 'null';
+  return JSON.stringify(maskSecrets(value)) ?? 'null';
+}
+
+export function methodOf(config: InternalAxiosRequestConfig | undefined): string {
+  return (config?.method ?? 'get').toUpperCase();
+}
+
+/** The address the caller gave; a query written into it has its secrets masked. */
+export function pathOf(config: InternalAxiosRequestConfig | undefined): string {
+  const url = config?.url ?? '';
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return maskSecretsInText(url);
+  }
+  if (parsed.search === '') return url;
+  const query = [...parsed.searchParams]
+    .map(([key, value]) => `${key}=${isSecretKey(key) ? MASK : maskSecretsInText(value)}`)
+    .join('&');
+  return `${parsed.origin}${parsed.pathname}?${query}`;
+}
+
+/** The body as the caller gave it (axios has encoded `data` by the time the answer comes). */
+export function bodyOf(config: InternalAxiosRequestConfig | undefined): unknown {
+  return config?.requestMeta ? config.requestMeta.body : config?.data;
+}
+
+/** "GET http://host/path" and the answer's status, for a failure line that shows nothing else. */
+export function describeAnswer(response: AxiosResponse): string {
+  return `${methodOf(response.config)} ${pathOf(response.config)} answered ${response.status}`;
+}
