@@ -7,11 +7,17 @@ import type { Route } from './route';
 import { NavigatorContext } from './route_hooks';
 import { RouteLayer } from './route_layer';
 
+interface NavigatorViewProps {
+  readonly navigator: AppNavigator;
+  /** Changing it builds every route's content again in place, state kept (the root view's locale). */
+  readonly revision?: unknown;
+}
+
 /**
  * Draws the navigator's stack: every route stays mounted while it is on the stack; only the top
  * page and the overlays above it are visible.
  */
-export function NavigatorView({ navigator }: { readonly navigator: AppNavigator }) {
+export function NavigatorView({ navigator, revision }: NavigatorViewProps) {
   const [layers, setLayers] = useState(() => initialLayers(navigator.routes));
 
   useEffect(() => {
@@ -39,6 +45,7 @@ export function NavigatorView({ navigator }: { readonly navigator: AppNavigator 
             phase={layer.phase}
             visible={index >= cover}
             held={layer.phase === 'leaving' && isHeld(layers, index)}
+            revision={revision}
             onEntered={onEntered}
             onLeft={onLeft}
           />

@@ -1,7 +1,10 @@
 /** What a route shows: a full-screen page, or an overlay above the page beneath it. */
 export type RouteKind = 'page' | 'sheet' | 'dialog';
 
-/** Makes the content of a route; called once per push. The view decides how to render it. */
+/**
+ * Makes the content of a route; called when the route is first drawn and again when the view's revision
+ * changes (the new content renders in place, so the page keeps its state). The view decides how to render it.
+ */
 export type RouteBuilder = () => unknown;
 
 /** Runs on a back press while its route is on top; resolves false to keep the route. */

@@ -3,6 +3,7 @@ import type { AppNavigator } from './app_navigator';
 import type { LayerPhase } from './layer_list';
 import type { Route } from './route';
 import { playTransition } from './route_animation';
+import { RouteErrorBoundary } from './route_error_boundary';
 import { RouteContext } from './route_hooks';
 
 interface RouteLayerProps {
@@ -13,14 +14,17 @@ interface RouteLayerProps {
   readonly visible: boolean;
   /** True while a leaving layer waits under a page that is entering over it. */
   readonly held: boolean;
+  /** A new value builds the content anew in place, keeping its state (texts of a new locale). */
+  readonly revision: unknown;
   readonly onEntered: (route: Route) => void;
   readonly onLeft: (route: Route) => void;
 }
 
-/** One route of the stack: its view, built once, with its transitions. */
+/** One route of the stack: its view, built once per revision, with its transitions. */
 export const RouteLayer = memo(function RouteLayer(props: RouteLayerProps) {
-  const { navigator, route, phase, visible, held, onEntered, onLeft } = props;
-  const content = useMemo(() => route.build() as ReactNode, [route]);
+  const { navigator, route, phase, visible, held, revision, onEntered, onLeft } = props;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new revision is a reason to build again
+  const content = useMemo(() => route.build() as ReactNode, [route, revision]);
   const panel = useRef<HTMLDivElement>(null);
   const backdrop = useRef<HTMLDivElement>(null);
 
@@ -40,7 +44,11 @@ export const RouteLayer = memo(function RouteLayer(props: RouteLayerProps) {
     };
   }, [route, phase, held, onEntered, onLeft]);
 
-  const body = <RouteContext.Provider value={route}>{content}</RouteContext.Provider>;
+  const body = (
+    <RouteContext.Provider value={route}>
+      <RouteErrorBoundary>{content}</RouteErrorBoundary>
+    </RouteContext.Provider>
+  );
   const hidden = !visible;
   // A leaving route is off the stack already: it no longer takes input.
   const inert = hidden || phase === 'leaving';

@@ -1,0 +1,30 @@
+/** A store class: made by its plain constructor. */
+export type StoreType<T extends object = object> = new () => T;
+
+/**
+ * The app-wide stores, looked up by their class. Each is made at its first lookup, never before,
+ * and then lives as long as the registry; looking it up again gives the same instance.
+ */
+export class StoreRegistry {
+  private readonly instances = new Map<StoreType, object>();
+
+  /** `types` in the order of provision; it only orders `made`, since every store is made on demand. */
+  constructor(readonly types: readonly StoreType[]) {
+    if (new Set(types).size !== types.length) throw new Error('StoreRegistry: a store type is listed twice');
+  }
+
+  get<T extends object>(type: StoreType<T>): T {
+    let store = this.instances.get(type);
+    if (!store) {
+      if (!this.types.includes(type)) throw new Error(`StoreRegistry: ${type.name} is not provided`);
+      store = new type();
+      this.instances.set(type, store);
+    }
+    return store as T;
+  }
+
+  /** The stores made so far, in the order of provision. */
+  made(): object[] {
+    return this.types.flatMap((type) => this.instances.get(type) ?? []);
+  }
+}

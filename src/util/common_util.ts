@@ -1,0 +1,194 @@
+// The screen and platform services every page calls: toasts, the confirm dialog, navigation
+// shortcuts, store lookup from code without a view, device identity, clipboard, the QR picture,
+// the status bar and the outside browser.
+
+import { Browser } from '@capacitor/browser';
+import { Clipboard } from '@capacitor/clipboard';
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { Toast } from '@capacitor/toast';
+import { createElement } from 'react';
+import { appStores } from '../store/app_stores';
+import { LocaleStore } from '../store/locale_store';
+import { WalletLocalizations } from '../wallet_localization';
+import { ConfirmDialog } from '../widget/confirm_dialog';
+import { LocalStorage } from './local_storage';
+import { dialogRoute, navigatorKey } from './navigator';
+import { imageFileName, renderQrPng, requestStoragePermission, saveImage } from './qr_code_image';
+import { showWebToast } from './web_toast';
+
+/** Where the browser build keeps the device id it made up: a browser has no device identifier. */
+const browserDeviceIdKey = 'device_id';
+
+let browserDeviceId: Promise<string> | undefined;
+
+function isPhone(): boolean {
+  const platform = Capacitor.getPlatform();
+  return platform === 'android' || platform === 'ios';
+}
+
+async function readOrMakeBrowserDeviceId(): Promise<string> {
+  const stored = await LocalStorage.getItem(browserDeviceIdKey);
+  if (stored) return stored;
+  const made = crypto.randomUUID();
+  await LocalStorage.setItem(browserDeviceIdKey, made);
+  return made;
+}
+
+function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+async function setStatusBar(style: Style): Promise<void> {
+  // Each call on its own: the background colour exists on Android only, and the browser has no
+  // status bar at all; failures change nothing the user could act on.
+  await Promise.allSettled([
+    StatusBar.setOverlaysWebView({ overlay: true }),
+    StatusBar.setBackgroundColor({ color: '#00000000' }),
+    StatusBar.setStyle({ style }),
+  ]);
+}
+
+export const CommonUtils = {
+  /** A short toast in the centre of the screen; returns at once. */
+  showToast(text: string): void {
+    if (!Capacitor.isNativePlatform()) {
+      showWebToast(text);
+      return;
+    }
+    void Toast.show({ text, duration: 'short', position: 'center' }).catch((error: unknown) => {
+      console.log('showToast failed', error);
+    });
+  },
+
+  /** Tells that the feature is not open yet. */
+  notReady(): void {
+    CommonUtils.showToast(WalletLocalizations.of().notOpen);
+  },
+
+  /** Puts the text on the clipboard, then confirms with a toast; a failed write is only logged. */
+  async copyToClipboard(text: string): Promise<void> {
+    try {
+      await Clipboard.write({ string: text });
+    } catch (error) {
+      console.log('copyToClipboard failed', error);
+      return;
+    }
+    CommonUtils.showToast(WalletLocalizations.of().copySuccess);
+  },
+
+  /**
+   * Asks a question in a dialog that a tap outside leaves open: true for confirm, false for cancel,
+   * undefined when the system's back action closed it.
+   */
+  showConfirmDialog(
+    content: string,
+    cancelLabel: string,
+    confirmLabel: string,
+    title: string,
+  ): Promise<boolean | undefined> {
+    const route = dialogRoute(
+      () =>
+        createElement(ConfirmDialog, {
+          title,
+          content,
+          cancelLabel,
+          confirmLabel,
+          ios: Capacitor.getPlatform() === 'ios',
+          onAnswer: (confirmed: boolean) => navigatorKey.removeRoute(route, confirmed),
+        }),
+      { dismissible: false },
+    );
+    return navigatorKey.push<boolean>(route);
+  },
+
+  /** Pops exactly `count` routes from the top; the last route always stays. */
+  popWithCount(count: number): void {
+    for (let popped = 0; popped < count; popped++) {
+      if (!navigatorKey.pop()) return;
+    }
+  },
+
+  /** The screen height less the top inset the system keeps (status bar, notch), in CSS pixels. */
+  getOffsetTopHeight(): number {
+    const probe = document.createElement('div');
+    probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top,0px);visibility:hidden';
+    document.body.append(probe);
+    const inset = probe.getBoundingClientRect().height;
+    probe.remove();
+    return window.innerHeight - inset;
+  },
+
+  /** Opens a web address outside the app; anything that is no http(s) address is left alone. */
+  async openBrowser(url: string): Promise<void> {
+    if (!isWebAddress(url)) return;
+    await Browser.open({ url });
+  },
+
+  getLocaleStore(): LocaleStore {
+    return appStores.get(LocaleStore);
+  },
+
+  /**
+   * The device's identifier (Android id, iOS identifier for vendor). A browser has none, so it gets a
+   * random one that stays with its settings.
+   */
+  async getDeviceID(): Promise<string> {
+    if (isPhone()) return (await Device.getId()).identifier;
+    browserDeviceId ??= readOrMakeBrowserDeviceId().catch((error: unknown) => {
+      browserDeviceId = undefined;
+      throw error;
+    });
+    return browserDeviceId;
+  },
+
+  /**
+   * Three texts about the device: model (Android) or name (iOS), system version, identifier. Empty
+   * entries off a phone, and for whatever a failing query did not fill.
+   */
+  async getDeviceDetails(): Promise<(string | undefined)[]> {
+    const details: (string | undefined)[] = [undefined, undefined, undefined];
+    if (!isPhone()) return details;
+    try {
+      const info = await Device.getInfo();
+      details[0] = Capacitor.getPlatform() === 'ios' ? info.name : info.model;
+      details[1] = info.osVersion;
+      details[2] = (await Device.getId()).identifier;
+    } catch {
+      console.log('Failed to get platform version');
+    }
+    return details;
+  },
+
+  /**
+   * Saves the QR code of the text as a picture and confirms with a toast. A refused permission does
+   * not stop it; a failed save is only logged; a failed permission request or rendering fails it.
+   */
+  async handleDownloadQrCode(text: string): Promise<void> {
+    console.log('storage permission:', await requestStoragePermission());
+    const png = await renderQrPng(text);
+    try {
+      await saveImage(png, imageFileName(text));
+    } catch (error) {
+      console.log('handleDownloadQrCode save file error ============', error);
+      return;
+    }
+    CommonUtils.showToast(WalletLocalizations.of().saveSuccess);
+  },
+
+  /** Transparent status bar with white icons and text. */
+  changeTransparentStatusColor(): Promise<void> {
+    return setStatusBar(Style.Dark);
+  },
+
+  /** Transparent status bar with dark icons and text. */
+  changeBlackStatusColor(): Promise<void> {
+    return setStatusBar(Style.Light);
+  },
+};
