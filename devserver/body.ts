@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+import { MultipartError, parseMultipart } from './multipart';
 
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 
@@ -23,7 +24,10 @@ export async function readBody(req: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
-/** Fields of a JSON object or form-encoded body; other content types are left to their handlers. */
+/**
+ * Fields of a JSON object, form-encoded or multipart body (file parts as `MultipartFile`); other
+ * content types are left to their handlers.
+ */
 export function parseFields(contentType: string | undefined, raw: Buffer): Record<string, unknown> {
   if (raw.length === 0) return {};
   const mediaType = (contentType ?? '').split(';')[0].trim().toLowerCase();
@@ -31,7 +35,17 @@ export function parseFields(contentType: string | undefined, raw: Buffer): Recor
   if (mediaType === 'application/x-www-form-urlencoded') {
     return Object.fromEntries(new URLSearchParams(raw.toString('utf8')));
   }
+  if (mediaType === 'multipart/form-data') return parseMultipartFields(contentType ?? '', raw);
   return {};
+}
+
+function parseMultipartFields(contentType: string, raw: Buffer): Record<string, unknown> {
+  try {
+    return parseMultipart(contentType, raw);
+  } catch (error) {
+    if (error instanceof MultipartError) throw new BodyError(error.message, 400);
+    throw error;
+  }
 }
 
 function parseJsonObject(text: string): Record<string, unknown> {

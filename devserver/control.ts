@@ -1,3 +1,6 @@
+import { type AccountControl, createAccountControl } from './control_account';
+import { createOpenApiControl, type OpenApiControl } from './control_open_api';
+import type { RecordedRequest } from './request_log';
 import { type SentryEventRecord, sentryInboxOf } from './sentry_inbox';
 import type { SocketHub } from './socket_hub';
 import type { DevState, DevUser } from './state';
@@ -16,7 +19,7 @@ export interface ForceCodeOptions {
 }
 
 /** What tests may do to the servers besides calling their endpoints. */
-export interface DevControl {
+export interface DevControl extends AccountControl, OpenApiControl {
   seedUser(input?: { id?: string; profile?: Record<string, unknown> }): DevUser;
   seedTokens(userId: string, lifetimes?: TokenLifetimes): TokenInstanceJson;
   forceCode(path: string, code: number, options?: ForceCodeOptions): void;
@@ -30,12 +33,16 @@ export interface DevControl {
   sentryEvents(): SentryEventRecord[];
   /** Refuses the next error report with this status (and X-Sentry-Error text, when given). */
   forceSentryAnswer(status: number, options?: { error?: string }): void;
+  /** The newest request to `path` (optionally of one method) that reached its handler. */
+  lastRequest(path: string, method?: string): RecordedRequest | undefined;
   /** Forgets every user, token and fault and cuts every connection. */
   reset(): void;
 }
 
 export function createControl(state: DevState, sockets: SocketHub): DevControl {
   return {
+    ...createAccountControl(state),
+    ...createOpenApiControl(state),
     seedUser(input = {}) {
       if (input.id !== undefined && state.users.has(input.id))
         throw new ControlError(`user ${input.id} exists`);
@@ -71,6 +78,9 @@ export function createControl(state: DevState, sockets: SocketHub): DevControl {
     forceSentryAnswer(status, options = {}) {
       if (!Number.isInteger(status) || status < 400 || status > 599) throw new ControlError('bad status');
       sentryInboxOf(state).force({ status, error: options.error });
+    },
+    lastRequest(path, method) {
+      return state.requests.last(path, method);
     },
     reset() {
       state.reset();

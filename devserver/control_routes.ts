@@ -1,4 +1,6 @@
 import { ControlError, type DevControl } from './control';
+import { registerAccountControlRoutes } from './control_account';
+import { registerOpenApiControlRoutes } from './control_open_api';
 import { Code, fail, ok } from './envelope';
 import type { DevReply } from './reply';
 import type { DevRequest } from './request';
@@ -9,8 +11,7 @@ export const CONTROL_PREFIX = '/__control';
 
 /** The control calls over HTTP (JSON bodies, snake-case keys), for tests outside this process. */
 export function registerControlRoutes(router: Router, control: DevControl): void {
-  const route = (name: string, run: (body: Fields) => unknown) =>
-    router.post(`${CONTROL_PREFIX}/${name}`, controlHandler(run));
+  const route: ControlRoute = (name, run) => router.post(`${CONTROL_PREFIX}/${name}`, controlHandler(run));
 
   // Polled by the browser-test runner to know the server is up.
   router.get(`${CONTROL_PREFIX}/health`, () => ok({}));
@@ -39,12 +40,20 @@ export function registerControlRoutes(router: Router, control: DevControl): void
   route('emit', (body) => ({
     delivered: control.emit(body.text('user_id'), body.text('event'), body.raw.payload),
   }));
+  route('last_request', (body) => ({
+    request: control.lastRequest(body.text('path'), body.optionalText('method')) ?? null,
+  }));
+  registerAccountControlRoutes(route, control);
+  registerOpenApiControlRoutes(route, control);
   route('drop_sockets', (body) => ({ dropped: control.dropSockets(body.optionalText('user_id')) }));
   route('sentry_events', () => ({ events: control.sentryEvents() }));
   route('force_sentry_answer', (body) =>
     control.forceSentryAnswer(body.number('status'), { error: body.optionalText('error') }),
   );
 }
+
+/** Registers one control call, answered with what `run` returns. */
+export type ControlRoute = (name: string, run: (body: Fields) => unknown) => void;
 
 function controlHandler(run: (body: Fields) => unknown): Handler {
   return (req: DevRequest): DevReply => {
@@ -58,7 +67,7 @@ function controlHandler(run: (body: Fields) => unknown): Handler {
 }
 
 /** Typed reads of a control body; a wrong type is the caller's mistake, answered as such. */
-class Fields {
+export class Fields {
   constructor(readonly raw: Record<string, unknown>) {}
 
   text(key: string): string {

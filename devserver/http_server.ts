@@ -51,7 +51,9 @@ async function answer(req: IncomingMessage, url: URL, router: Router, state: Dev
     throw error;
   }
   const query = Object.fromEntries(url.searchParams);
-  return handler({ method, path, query, headers: req.headers, body, rawBody });
+  const request = { method, path, query, headers: req.headers, body, rawBody };
+  state.requests.record(request);
+  return handler(request);
 }
 
 function codeOf(reply: DevReply): string {

@@ -6,7 +6,7 @@ export interface DevRequest {
   path: string;
   query: Record<string, string>;
   headers: IncomingHttpHeaders;
-  /** Fields of a JSON-object or form-encoded body; empty for any other body. */
+  /** Fields of a JSON-object, form-encoded or multipart body; empty for any other body. */
   body: Record<string, unknown>;
   /** The body's bytes, for content types that their own handlers parse. */
   rawBody: Buffer;

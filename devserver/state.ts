@@ -1,4 +1,5 @@
 import { FaultTable } from './faults';
+import { RequestLog } from './request_log';
 import { TokenStore } from './tokens';
 
 /** A user of the account server; `profile` holds the user-info fields other endpoints answer. */
@@ -14,6 +15,7 @@ export class DevState {
   readonly users = new Map<string, DevUser>();
   readonly tokens = new TokenStore();
   readonly faults = new FaultTable();
+  readonly requests = new RequestLog();
   private readonly resetHooks: (() => void)[] = [];
   private nextUserId = FIRST_USER_ID;
 
@@ -35,6 +37,7 @@ export class DevState {
     this.users.clear();
     this.tokens.clear();
     this.faults.clear();
+    this.requests.clear();
     this.nextUserId = FIRST_USER_ID;
     for (const hook of this.resetHooks) hook();
   }
