@@ -187,7 +187,7 @@ const cases: Case[] = [
   {
     name: 'updateProfile',
     form: async () => ({ nickname: 'Ann' }),
-    call: (form) => f.UserAPI.updateProfile(f.userId, form as { nickname: string }),
+    call: (form) => f.UserAPI.updateProfile(f.userId, form),
     sent: { server: 'account', method: 'PUT', path: () => `/openapi/v1/users/${f.userId}` },
     parsed: (result) => {
       expect(result).toEqual(SUCCESS);

@@ -27,9 +27,14 @@ export interface AppUpgradeNotices {
   android?: ApplicationUpgradeInfo;
 }
 
-/** One profile field: {"avatar"}, {"lang"}, {"nickname"}, {"sex"} or {"birthday"}. */
-export type ProfileChange =
-  { avatar: string } | { lang: string } | { nickname: string } | { sex: number } | { birthday: number };
+/** The profile fields a page changes; the pages send one at a time. */
+export type ProfileChange = Partial<{
+  avatar: string;
+  lang: string;
+  nickname: string;
+  sex: number;
+  birthday: number;
+}>;
 
 const account = (path: string) => Settings.accountServer + path;
 const openApi = (path: string) => Settings.openApiServer + path;
