@@ -1,0 +1,94 @@
+// A user's payment choices on this device: the payment-password hash and its flag, password-free
+// small payments and the biometric kind that confirms payments. Every key holds the user id, and
+// none is removed at sign-out, so each user finds his own settings again.
+
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { BiometricSetting } from './common_permission';
+import { LocalStorage } from './local_storage';
+import { SentryUtils } from './sentry';
+import { StorageKeys } from './storage_keys';
+
+export interface PaymentSettingsDeps {
+  /** The device's identifier; it binds the password hash to this device. */
+  getDeviceID(): Promise<string | null | undefined>;
+  /** Where failures are reported; never given the password or its hash. */
+  reportError?(error: unknown, stackTrace: unknown): unknown;
+}
+
+/**
+ * The hash kept in place of the payment password. The user id appears twice, the second time right
+ * before the password, and the device id comes last: hashes already stored on phones depend on
+ * exactly this text. A device that gives no id hashes the text "null" in its place.
+ */
+export function paymentPasswordHash(userId: string, password: string, deviceId: string | null | undefined) {
+  return bytesToHex(sha256(utf8ToBytes(`${userId}_${userId}${password}_${deviceId ?? 'null'}`)));
+}
+
+/** The payment-settings members of `CommonUtils`, bound to the device id they hash with. */
+export function paymentSettings(deps: PaymentSettingsDeps) {
+  const report = (error: unknown, label: string) => {
+    void (deps.reportError ?? SentryUtils.reportError)(error, label);
+  };
+
+  const genPaymentPassword = async (password: string, userId: string): Promise<string> =>
+    paymentPasswordHash(userId, password, await deps.getDeviceID());
+
+  return {
+    genPaymentPassword,
+
+    /**
+     * Stores the hash of a new payment password, then the flag that one is set, so a flag never
+     * stands without its hash. False, with nothing stored, when the user id or the password is empty.
+     */
+    async setPaymentPassword(password: string, userId: string): Promise<boolean> {
+      if (!userId || !password) return false;
+      try {
+        await LocalStorage.setItem(
+          StorageKeys.paymentPassword(userId),
+          await genPaymentPassword(password, userId),
+        );
+        await LocalStorage.setBool(StorageKeys.paymentPasswordSettled(userId), true);
+        return true;
+      } catch (error) {
+        report(error, 'setPaymentPassword error');
+        throw error;
+      }
+    },
+
+    /** True exactly when the password hashes to the user's stored hash; any failure reads as false. */
+    async checkPaymentPassword(password: string, userId: string): Promise<boolean> {
+      try {
+        const stored = await LocalStorage.getItem(StorageKeys.paymentPassword(userId));
+        if (stored === undefined) return false;
+        return stored === (await genPaymentPassword(password, userId));
+      } catch (error) {
+        report(error, 'checkPaymentPassword error');
+        return false;
+      }
+    },
+
+    /** Undefined when never set; callers read that as false. */
+    getPaymentPasswordSettled(userId: string): Promise<boolean | undefined> {
+      return LocalStorage.getBool(StorageKeys.paymentPasswordSettled(userId));
+    },
+
+    /** Whether small payments need no payment password; undefined when never set. */
+    getFreePaymentPasswordSettled(userId: string): Promise<boolean | undefined> {
+      return LocalStorage.getBool(StorageKeys.freePaymentPasswordSettled(userId));
+    },
+
+    setFreePaymentPasswordSettled(userId: string, value: boolean): Promise<void> {
+      return LocalStorage.setBool(StorageKeys.freePaymentPasswordSettled(userId), value);
+    },
+
+    /** The biometric kind that confirms payments (face 0, fingerprint 1), or -1 for the password. */
+    async getBiometricAuth(userId: string): Promise<number> {
+      return (await LocalStorage.getInt(StorageKeys.biometricAuth(userId))) ?? BiometricSetting.off;
+    },
+
+    setBiometricAuth(userId: string, value: number): Promise<void> {
+      return LocalStorage.setInt(StorageKeys.biometricAuth(userId), value);
+    },
+  };
+}
