@@ -11,10 +11,14 @@ import { Toast } from '@capacitor/toast';
 import { createElement } from 'react';
 import { appStores } from '../store/app_stores';
 import { LocaleStore } from '../store/locale_store';
+import { OpenStore } from '../store/open_store';
+import { SessionStore } from '../store/session_store';
 import { WalletLocalizations } from '../wallet_localization';
 import { ConfirmDialog } from '../widget/confirm_dialog';
+import { CommonFormat } from './common_format';
 import { LocalStorage } from './local_storage';
 import { dialogRoute, navigatorKey } from './navigator';
+import { paymentSettings } from './payment_settings';
 import { imageFileName, renderQrPng, requestStoragePermission, saveImage } from './qr_code_image';
 import { showWebToast } from './web_toast';
 
@@ -56,6 +60,9 @@ async function setStatusBar(style: Style): Promise<void> {
 }
 
 export const CommonUtils = {
+  ...CommonFormat,
+  ...paymentSettings({ getDeviceID: (): Promise<string> => CommonUtils.getDeviceID() }),
+
   /** A short toast in the centre of the screen; returns at once. */
   showToast(text: string): void {
     if (!Capacitor.isNativePlatform()) {
@@ -133,6 +140,14 @@ export const CommonUtils = {
 
   getLocaleStore(): LocaleStore {
     return appStores.get(LocaleStore);
+  },
+
+  getSessionStore(): SessionStore {
+    return appStores.get(SessionStore);
+  },
+
+  getOpenStore(): OpenStore {
+    return appStores.get(OpenStore);
   },
 
   /**
