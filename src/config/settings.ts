@@ -29,4 +29,20 @@ export const Settings = {
    * "http://<32 hex digits>@127.0.0.1:4100/4" for the local server. Empty: reports are printed, not sent.
    */
   sentryDsn: setting('VITE_SENTRY_DSN', ''),
+  /** Root address of the static asset server; WeChat takes it as the app's universal link. */
+  assetServer: setting('VITE_ASSET_SERVER', 'http://127.0.0.1:4100'),
+  // Keys of the outside sign-in services: deployment secrets, so they come from the build's
+  // environment only. Empty: that sign-in fails with a clear error.
+  /** OAuth client id of the app at Google. */
+  googleClientId: setting('VITE_GOOGLE_CLIENT_ID', ''),
+  /** The app's id at Facebook. */
+  facebookAppId: setting('VITE_FACEBOOK_APP_ID', ''),
+  /** The app's Twitter consumer key (25 letters and digits). */
+  twitterConsumerKey: setting('VITE_TWITTER_CONSUMER_KEY', ''),
+  /** The app's Twitter consumer secret (50 letters and digits). */
+  twitterConsumerSecret: setting('VITE_TWITTER_CONSUMER_SECRET', ''),
+  /** The app's WeChat application id ("wx" and 16 hex digits). */
+  wechatAppId: setting('VITE_WECHAT_APP_ID', ''),
+  /** "1": the phone services this build lacks are fakes that browser tests drive (see src/platform/). */
+  fakePlatform: setting('VITE_FAKE_PLATFORM', '') === '1',
 } as const;

@@ -1,0 +1,71 @@
+// The WeChat SDK as the app uses it for sign-in. No WeChat plugin is in this build: the app gets the
+// stand-in of stand_in.ts, which reports that no WeChat app takes requests.
+
+import { serviceMissing, standIn } from './stand_in';
+import { FakeWechat } from './wechat_fake';
+
+export interface WechatRegistration {
+  /** The app's WeChat application id ("wx" and 16 hex digits). */
+  appId: string;
+  /** The iOS universal link of the app. */
+  universalLink: string;
+}
+
+export interface WechatAuthRequest {
+  scope: string;
+  /** Comes back unchanged in the answer, which tells our own answers from forged ones. */
+  state: string;
+}
+
+/** WeChat's answer to an authorization request; the code is a secret. */
+export interface WechatAuthResponse {
+  type: 'auth';
+  /** 0: authorized; otherwise declined, cancelled or failed. */
+  errCode: number;
+  code?: string;
+  state?: string;
+  country?: string;
+  lang?: string;
+}
+
+/** An answer to some other request (sharing). */
+export interface WechatOtherResponse {
+  type: 'other';
+  errCode: number;
+}
+
+export type WechatResponse = WechatAuthResponse | WechatOtherResponse;
+
+export interface WechatClient {
+  /** Registers the app with WeChat, on Android and on iOS. */
+  register(registration: WechatRegistration): Promise<void>;
+  /** Hands an authorization request to the WeChat app: false when no WeChat app takes it. */
+  sendAuth(request: WechatAuthRequest): Promise<boolean>;
+  /** Listens to WeChat's answers; returns the function that stops listening. */
+  onResponse(listener: (response: WechatResponse) => void): () => void;
+}
+
+export const missingWechat: WechatClient = {
+  async register() {
+    serviceMissing('WeChat');
+  },
+  async sendAuth() {
+    serviceMissing('WeChat');
+    return false;
+  },
+  onResponse() {
+    return () => {};
+  },
+};
+
+let client = standIn<WechatClient>('wechat', () => new FakeWechat(), missingWechat);
+
+/** The app's WeChat client. */
+export function wechat(): WechatClient {
+  return client;
+}
+
+/** Swaps the WeChat client (a fake in tests). */
+export function setWechat(next: WechatClient): void {
+  client = next;
+}
