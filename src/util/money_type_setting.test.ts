@@ -21,9 +21,9 @@ describe('display currency', () => {
     ['CNY', 'CNY', MoenyType.CNY],
     ['USD', 'USD', MoenyType.USD],
     ['JPY', 'JPY', MoenyType.JPY],
-    ['another code', 'EUR', undefined],
-    ['a lower-case code', 'usd', undefined],
-    ['the empty text', '', undefined],
+    ['another code', 'EUR', MoenyType.CNY],
+    ['a lower-case code', 'usd', MoenyType.CNY],
+    ['the empty text', '', MoenyType.CNY],
   ])('reads %s', async (_case, stored, expected) => {
     if (stored !== undefined) backend.values.set('money_type', stored);
     expect(await setting.getMoneyType()).toBe(expected);

@@ -12,10 +12,13 @@ export interface MoneyTypeStore {
 /** The display-currency members of `CommonUtils`, bound to the store whose screens show amounts. */
 export function moneyTypeSetting(walletStore: () => MoneyTypeStore) {
   return {
-    /** CNY when nothing is stored; undefined for a stored code that names no currency. */
-    async getMoneyType(): Promise<MoenyType | undefined> {
-      const code = (await LocalStorage.getItem(StorageKeys.moneyType)) ?? moenyTypeCode(MoenyType.CNY);
-      return moenyTypeValues.find((money) => moenyTypeCode(money) === code);
+    /**
+     * The stored currency; CNY, the default, when nothing is stored or the stored code names no
+     * currency (an unknown code would otherwise leave the previous user's currency on screen).
+     */
+    async getMoneyType(): Promise<MoenyType> {
+      const code = await LocalStorage.getItem(StorageKeys.moneyType);
+      return moenyTypeValues.find((money) => moenyTypeCode(money) === code) ?? MoenyType.CNY;
     },
 
     /** Switches the screens at once, then stores the choice. */
