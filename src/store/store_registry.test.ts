@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StoreRegistry } from './store_registry';
+import { StoreRegistry, type StoreType } from './store_registry';
 
 /** Store stand-ins that count how often they are made. */
 function storeTypes() {
@@ -49,6 +49,18 @@ describe('StoreRegistry', () => {
     expect(() => registry.get(LocaleStore)).toThrow('LocaleStore is not provided');
     expect(made).toEqual([]);
     expect(() => new StoreRegistry([SessionStore, SessionStore])).toThrow('listed twice');
+  });
+
+  it('reads a list given as a function at its first use, so stores may import the registry', () => {
+    const { SessionStore, LocaleStore } = storeTypes();
+    let types: StoreType[] | undefined;
+    const registry = new StoreRegistry(() => types ?? []);
+    types = [SessionStore, LocaleStore];
+    expect(registry.get(LocaleStore)).toBeInstanceOf(LocaleStore);
+    expect(registry.types).toEqual([SessionStore, LocaleStore]);
+    expect(() => new StoreRegistry(() => [SessionStore, SessionStore]).get(SessionStore)).toThrow(
+      'listed twice',
+    );
   });
 
   it('keeps the stores of two registries apart', () => {

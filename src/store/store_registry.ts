@@ -7,10 +7,20 @@ export type StoreType<T extends object = object> = new () => T;
  */
 export class StoreRegistry {
   private readonly instances = new Map<StoreType, object>();
+  private listed: readonly StoreType[] | undefined;
 
-  /** `types` in the order of provision; it only orders `made`, since every store is made on demand. */
-  constructor(readonly types: readonly StoreType[]) {
-    if (new Set(types).size !== types.length) throw new Error('StoreRegistry: a store type is listed twice');
+  /**
+   * `types` in the order of provision; it only orders `made`, since every store is made on demand.
+   * Stores that look each other up import the registry that lists them, so the list may be given
+   * as a function, read at the first use.
+   */
+  constructor(private readonly list: readonly StoreType[] | (() => readonly StoreType[])) {
+    if (typeof list !== 'function') this.listed = checked(list);
+  }
+
+  get types(): readonly StoreType[] {
+    this.listed ??= checked(typeof this.list === 'function' ? this.list() : this.list);
+    return this.listed;
   }
 
   get<T extends object>(type: StoreType<T>): T {
@@ -27,4 +37,9 @@ export class StoreRegistry {
   made(): object[] {
     return this.types.flatMap((type) => this.instances.get(type) ?? []);
   }
+}
+
+function checked(types: readonly StoreType[]): readonly StoreType[] {
+  if (new Set(types).size !== types.length) throw new Error('StoreRegistry: a store type is listed twice');
+  return types;
 }

@@ -1,0 +1,167 @@
+import { type ClientParams, OpenAPI, type UpdateAuthBody } from '../api/open_api';
+import { ApplicationAuthInfo, ApplicationScopeItem } from '../model/application_auth_info';
+import { ClientInfo } from '../model/client_info';
+import { CoinType } from '../model/coin_type';
+import { moveTaskToBack } from '../platform/app_background';
+import { navigatorKey } from '../util/navigator';
+import { describeError } from '../util/report_content';
+import { maskedText } from '../util/request/request_text';
+import { CommonState } from './common_state';
+import { type AsyncBody, launch, observableStore, type StoreMarks, wait } from './observable_store';
+
+/** The coins an autopay grant covers, in the order of the scope's items. */
+const AUTOPAY_COINS: readonly CoinType[] = [CoinType.BSV, CoinType.BTC, CoinType.ETH];
+
+/** 1 grants a scope item, 2 withdraws it. */
+export type ScopeStatus = 1 | 2;
+
+function errorText(error: unknown): string {
+  return describeError(error).text;
+}
+
+/**
+ * The update body that grants every item of a link's scope text ("autopay.bsv autopay.btc"): items
+ * by group, groups in the order they first appear. An item's group is its first point-separated
+ * piece and its name the last.
+ */
+export function grantAllScope(params: ClientParams): UpdateAuthBody {
+  const scopeText = params.scope;
+  if (typeof scopeText !== 'string') throw new TypeError('the link gives no scope text');
+  // A Map first: group names come from the link, and one named "__proto__" must stay a plain entry.
+  const groups = new Map<string, unknown[]>();
+  for (const item of scopeText.split(' ')) {
+    const pieces = item.split('.');
+    const group = pieces[0];
+    const items = groups.get(group) ?? [];
+    items.push({ name: pieces[pieces.length - 1], status: 1 });
+    groups.set(group, items);
+  }
+  return { client_id: params.client_id, scope: Object.fromEntries(groups) };
+}
+
+export class _OpenStore {
+  static readonly marks: StoreMarks<_OpenStore> = {
+    name: '_OpenStore',
+    observable: ['authType', 'clientInfo', 'authInfo', 'updateAuthLoading'],
+    computed: [],
+    action: [],
+    asyncAction: [
+      'fetchAuthInfo',
+      'fetchClientInfo',
+      'updateAuthInfoFromQueryString',
+      'updateAuthInfo',
+      'fetchAuthClients',
+      'fetchAuthAndClientInfo',
+    ],
+  };
+
+  /** A fixed kind of authorization; nothing writes it. */
+  authType = 'user';
+  /** The asking application. */
+  clientInfo: CommonState<ClientInfo> = CommonState.init(new ClientInfo({ name: '', icon: '', domain: '' }));
+  /** The user's authorization of that application. */
+  authInfo: CommonState<ApplicationAuthInfo> = CommonState.init(new ApplicationAuthInfo());
+  /** True while an authorization update is being sent. */
+  updateAuthLoading = false;
+
+  /** Asks for the authorization; keeps nothing of the answer. */
+  *fetchAuthInfo(params: ClientParams): AsyncBody<void> {
+    try {
+      yield* wait(OpenAPI.getAuthInfo(params));
+    } catch (error) {
+      console.log('====================== fetchGrantInfo error ', errorText(error));
+    }
+  }
+
+  *fetchClientInfo(params: ClientParams): AsyncBody<void> {
+    this.clientInfo = CommonState.process(this.clientInfo.data);
+    try {
+      const client = yield* wait(OpenAPI.getClientInfo(params));
+      this.clientInfo = CommonState.success(client);
+      console.log(maskedText(client));
+    } catch (error) {
+      this.clientInfo = CommonState.failed(error, this.clientInfo.data);
+      console.log('====================== fetchClientInfo error ', errorText(error));
+    }
+  }
+
+  /** Grants every scope item of the link, sent with the link's session id; true when it went through. */
+  *updateAuthInfoFromQueryString(params: ClientParams): AsyncBody<boolean> {
+    this.updateAuthLoading = true;
+    let granted = false;
+    try {
+      const body = grantAllScope(params);
+      const sid = typeof params.sid === 'string' ? params.sid : undefined;
+      yield* wait(OpenAPI.openUpdateAuth(body, sid));
+      granted = true;
+    } catch (error) {
+      console.log('====================== updateAuthInfoFromQueryString error ', errorText(error));
+    }
+    this.updateAuthLoading = false;
+    return granted;
+  }
+
+  /** Sends the change, then reloads the application and the authorization without waiting. */
+  *updateAuthInfo(body: UpdateAuthBody): AsyncBody<void> {
+    this.updateAuthLoading = true;
+    try {
+      console.log(maskedText(yield* wait(OpenAPI.openUpdateAuth(body))));
+      void launch(this.fetchAuthAndClientInfo(body));
+    } catch (error) {
+      console.log('====================== updateAuthInfo error ', errorText(error));
+    }
+    this.updateAuthLoading = false;
+  }
+
+  /** Asks for the user's authorized applications; keeps nothing of the answer. */
+  *fetchAuthClients(): AsyncBody<void> {
+    try {
+      console.log(maskedText(yield* wait(OpenAPI.getAuthClients())));
+    } catch (error) {
+      console.log('====================== getAuthClients error ', errorText(error));
+    }
+  }
+
+  /** Loads the application and the user's authorization of it together. */
+  *fetchAuthAndClientInfo(params: ClientParams): AsyncBody<void> {
+    this.clientInfo = CommonState.process(this.clientInfo.data);
+    this.authInfo = CommonState.process(this.authInfo.data);
+    try {
+      const [client, auth] = yield* wait(
+        Promise.all([OpenAPI.getClientInfo(params), OpenAPI.getAuthInfo(params)]),
+      );
+      this.clientInfo = CommonState.success(client);
+      this.authInfo = CommonState.success(auth);
+      console.log(maskedText(client), maskedText(auth));
+    } catch (error) {
+      this.clientInfo = CommonState.failed(error, this.clientInfo.data);
+      this.authInfo = CommonState.failed(error, this.authInfo.data);
+      console.log('====================== fetchAuthAndClientInfo error ', errorText(error));
+    }
+  }
+
+  /** The "autopay" scope of every coin with one status; the detail page adds "client_id". */
+  generateAutopayScope({ status }: { status: ScopeStatus }): { scope: { autopay: unknown[] } } {
+    const autopay = AUTOPAY_COINS.map((coin) =>
+      new ApplicationScopeItem({ name: coin.toLowerCase(), status }).toJson(),
+    );
+    return { scope: { autopay } };
+  }
+
+  /**
+   * After a refusal: back to the application that sent the link, then the calling page (the one on
+   * top now) closes, also when the platform could not move the app.
+   */
+  async moveToBackground(): Promise<void> {
+    const page = navigatorKey.top;
+    try {
+      await moveTaskToBack();
+    } catch (error) {
+      console.log('moveToBackground error ', errorText(error));
+    }
+    if (page) navigatorKey.removeRoute(page);
+  }
+}
+
+export const OpenStore = observableStore(_OpenStore);
+export type OpenStore = InstanceType<typeof OpenStore>;
