@@ -1,10 +1,15 @@
-// The app's ready-made glyphs, drawn as small SVGs. Sizes in design units follow the screen width
-// (375 design units across); the arrow keeps a fixed size.
+// The app's ready-made glyphs, drawn as small SVGs. Sizes in design units follow the screen width;
+// the arrows keep a fixed size unless a caller gives one. A caller may also give another colour.
 
 import { type ReactNode, useId } from 'react';
+import { sw } from '../util/screen_util';
 
-/** A length of the 375-unit-wide design, scaled to the screen width. */
-const designUnits = (units: number) => `calc(${units} * 100vw / 375)`;
+export interface IconProps {
+  /** A CSS colour. */
+  readonly color?: string;
+  /** A CSS length for both sides. */
+  readonly size?: string;
+}
 
 interface GlyphProps {
   color: string;
@@ -29,10 +34,10 @@ function Glyph({ color, size, children }: GlyphProps) {
 }
 
 /** Two speech bubbles, the front one cut free of the back one. */
-function WeChatIcon() {
+function WeChatIcon({ color, size }: IconProps) {
   const gap = useId();
   return (
-    <Glyph color="#44be00" size={designUnits(36)}>
+    <Glyph color={color ?? '#44be00'} size={size ?? sw(36)}>
       <mask id={gap}>
         <rect width="24" height="24" fill="#fff" />
         <ellipse cx="15.6" cy="14.6" rx="7.4" ry="6.2" fill="#000" />
@@ -51,18 +56,18 @@ function WeChatIcon() {
 }
 
 /** A small bird in flight: body, raised wing, head and beak. */
-function TwitterIcon() {
+function TwitterIcon({ color, size }: IconProps) {
   return (
-    <Glyph color="#65a9dd" size={designUnits(36)}>
+    <Glyph color={color ?? '#65a9dd'} size={size ?? sw(36)}>
       <path d="M2.5 17.5c2.2 1.4 4.6 2 7 2 6.2 0 10.4-4.8 10.4-10.4V8.4l2.1-2-2.6.6-.4-.5c-.8-.9-1.9-1.4-3.1-1.4-2.3 0-4.2 1.9-4.2 4.2v.6C8.3 9.6 5.4 8.1 3.4 5.7c-.9 1.9-.3 4 1.3 5.2l-1.6-.3c.2 1.7 1.4 3 3 3.5l-1.6.2c.5 1.2 1.6 2 2.9 2.2-1.4.9-3.1 1.1-4.9 1z" />
     </Glyph>
   );
 }
 
 /** A rounded square with a white "f". */
-function FacebookIcon() {
+function FacebookIcon({ color, size }: IconProps) {
   return (
-    <Glyph color="#3e5a9a" size={designUnits(36)}>
+    <Glyph color={color ?? '#3e5a9a'} size={size ?? sw(36)}>
       <rect x="2" y="2" width="20" height="20" rx="4" />
       <path
         fill="#fff"
@@ -73,9 +78,9 @@ function FacebookIcon() {
 }
 
 /** A bold open ring with a bar into its middle: a "G". */
-function GoogleIcon() {
+function GoogleIcon({ color, size }: IconProps) {
   return (
-    <Glyph color="#db4a39" size={designUnits(36)}>
+    <Glyph color={color ?? '#db4a39'} size={size ?? sw(36)}>
       <path
         d="M18.1 6.9A8 8 0 1 0 20 12h-7.5"
         fill="none"
@@ -88,11 +93,27 @@ function GoogleIcon() {
 }
 
 /** A right-pointing chevron. */
-function RightIcon() {
+function RightIcon({ color, size }: IconProps) {
   return (
-    <Glyph color="#ffffff" size="20px">
+    <Glyph color={color ?? '#ffffff'} size={size ?? '20px'}>
       <path
         d="M9 5l7 7-7 7"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2.4"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Glyph>
+  );
+}
+
+/** A left-pointing chevron: the back arrow of the page frames. */
+function BackIcon({ color, size }: IconProps) {
+  return (
+    <Glyph color={color ?? '#ffffff'} size={size ?? '20px'}>
+      <path
+        d="M15 5l-7 7 7 7"
         fill="none"
         stroke="currentColor"
         strokeWidth="2.4"
@@ -109,4 +130,5 @@ export const AppIcon = {
   FACEBOOK: FacebookIcon,
   Google: GoogleIcon,
   RIGHT: RightIcon,
+  BACK: BackIcon,
 };

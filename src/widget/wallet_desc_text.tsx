@@ -1,0 +1,12 @@
+interface WalletDescTextProps {
+  readonly text: string;
+}
+
+/** A small light-grey text, centred. */
+export function WalletDescText({ text }: WalletDescTextProps) {
+  return (
+    <span style={{ display: 'inline-block', textAlign: 'center', color: '#cccccc', fontSize: '12px' }}>
+      {text}
+    </span>
+  );
+}

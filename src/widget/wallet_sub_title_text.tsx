@@ -1,0 +1,17 @@
+import type { CSSProperties } from 'react';
+
+interface WalletSubTitleTextProps {
+  readonly text: string;
+  /** In CSS pixels. */
+  readonly fontSize?: number;
+  readonly textAlign?: CSSProperties['textAlign'];
+}
+
+/** A grey secondary text. */
+export function WalletSubTitleText({ text, fontSize = 14, textAlign = 'center' }: WalletSubTitleTextProps) {
+  return (
+    <span style={{ display: 'inline-block', textAlign, color: '#aaaaaa', fontSize: `${fontSize}px` }}>
+      {text}
+    </span>
+  );
+}
