@@ -53,6 +53,11 @@ export function readInt(json: JsonMap, key: string): number | undefined {
   return typed(json, key, 'an integer', (v) => Number.isInteger(v));
 }
 
+/** An integer that may lie beyond 2^53; exact JSON decoding gives those as BigInt. */
+export function readExactInt(json: JsonMap, key: string): number | bigint | undefined {
+  return typed(json, key, 'an integer', (v) => Number.isInteger(v) || typeof v === 'bigint');
+}
+
 /** Any number; integers are numbers too. */
 export function readNumber(json: JsonMap, key: string): number | undefined {
   return typed(json, key, 'a number', (v) => typeof v === 'number' && Number.isFinite(v));

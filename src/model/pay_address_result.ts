@@ -2,7 +2,15 @@
 // transaction with one sign parameter per input. Keys of PayAddressResult and RawTxMsg are the field
 // names themselves; SignParam uses snake-case keys.
 
-import { type JsonMap, readBool, readInt, readObject, readObjectList, readText } from './json_reader';
+import {
+  type JsonMap,
+  readBool,
+  readExactInt,
+  readInt,
+  readObject,
+  readObjectList,
+  readText,
+} from './json_reader';
 
 /** Signing data of one input. */
 export class SignParam {
@@ -101,7 +109,8 @@ export class PayAddressResult {
   recvID?: number;
   recvIndex?: number;
   token?: string;
-  id?: number;
+  /** The payment's number at the server, sent back with the signed transaction; beyond 2^53 a BigInt. */
+  id?: number | bigint;
 
   constructor(init: Partial<PayAddressResult> = {}) {
     Object.assign(this, init);
@@ -128,7 +137,7 @@ export class PayAddressResult {
       recvID: readInt(json, 'recvID'),
       recvIndex: readInt(json, 'recvIndex'),
       token: readText(json, 'token'),
-      id: readInt(json, 'id'),
+      id: readExactInt(json, 'id'),
     });
   }
 

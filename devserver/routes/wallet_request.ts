@@ -1,0 +1,116 @@
+import { stringifyExactJson } from '../../src/util/exact_json';
+import { authed, bearerToken } from '../auth';
+import { Code, fail } from '../envelope';
+import type { DevReply } from '../reply';
+import type { DevRequest } from '../request';
+import type { Handler } from '../router';
+import type { DevState, DevUser } from '../state';
+import { type CoinCode, isCoinCode } from '../wallet_addresses';
+import { WalletCode, WalletRefusal } from '../wallet_state';
+
+type Run<U> = (req: DevRequest, user: U) => unknown;
+
+/** A wallet endpoint for a signed-in user: its result is the answer's "data", a refusal its code. */
+export function walletRoute(state: DevState, run: Run<DevUser>): Handler {
+  return authed(state, (req, user) => answer(() => run(req, user)));
+}
+
+/**
+ * An endpoint that a signed-out user may call too (a shared red packet is shown before sign-in).
+ * A token that is sent must still be valid, so that an expired one is renewed as anywhere else.
+ */
+export function openWalletRoute(state: DevState, run: Run<DevUser | undefined>): Handler {
+  const signedIn = walletRoute(state, run);
+  return (req) => (bearerToken(req) === undefined ? answer(() => run(req, undefined)) : signedIn(req));
+}
+
+async function answer(run: () => unknown): Promise<DevReply> {
+  try {
+    return exactJsonReply(await run());
+  } catch (error) {
+    if (error instanceof WalletRefusal) return fail(error.code, error.message);
+    throw error;
+  }
+}
+
+/**
+ * A success envelope written with payment ids beyond 2^53 as exact JSON numbers, which
+ * JSON.stringify cannot write (it refuses BigInts).
+ */
+export function exactJsonReply(data: unknown): DevReply {
+  const text = stringifyExactJson({ code: Code.ok, msg: 'success', data }) ?? '';
+  return { status: 200, body: Buffer.from(text), contentType: 'application/json; charset=utf-8' };
+}
+
+export function refuse(message: string, code: number = WalletCode.badRequest): never {
+  throw new WalletRefusal(code, message);
+}
+
+/** Typed reads of a query (texts) or of a JSON body (typed values), refusing a wrong value. */
+export class Params {
+  private constructor(
+    private readonly fields: Record<string, unknown>,
+    private readonly fromQuery: boolean,
+  ) {}
+
+  static query(req: DevRequest): Params {
+    return new Params(req.query, true);
+  }
+
+  static body(req: DevRequest): Params {
+    return new Params(req.body, false);
+  }
+
+  has(key: string): boolean {
+    return this.fields[key] !== undefined && this.fields[key] !== null;
+  }
+
+  text(key: string): string {
+    const value = this.fields[key];
+    if (typeof value !== 'string') refuse(`"${key}" must be a text`);
+    return value;
+  }
+
+  optionalText(key: string, fallback = ''): string {
+    return this.has(key) ? this.text(key) : fallback;
+  }
+
+  int(key: string): number {
+    const value = this.fields[key];
+    const number =
+      this.fromQuery && typeof value === 'string' && /^-?\d+$/.test(value) ? Number(value) : value;
+    if (!Number.isSafeInteger(number)) refuse(`"${key}" must be an integer`);
+    return number as number;
+  }
+
+  /** An integer of at least `min`, or `fallback` when absent. */
+  count(key: string, fallback: number, min = 1): number {
+    if (!this.has(key)) return fallback;
+    const value = this.int(key);
+    if (value < min) refuse(`"${key}" must be at least ${min}`);
+    return value;
+  }
+
+  /** A flag; absent reads as false. A query carries it as "true" or "false". */
+  flag(key: string): boolean {
+    if (!this.has(key)) return false;
+    const value = this.fields[key];
+    if (this.fromQuery ? value === 'true' : value === true) return true;
+    if (this.fromQuery ? value === 'false' : value === false) return false;
+    return refuse(`"${key}" must be a boolean`);
+  }
+
+  coin(key: string): CoinCode {
+    const value = this.fields[key];
+    if (!isCoinCode(value)) refuse(`"${key}" must be BSV, BTC or ETH`);
+    return value;
+  }
+
+  intList(key: string): number[] {
+    const value = this.fields[key];
+    if (!Array.isArray(value) || !value.every((item) => Number.isSafeInteger(item))) {
+      refuse(`"${key}" must be a list of integers`);
+    }
+    return value as number[];
+  }
+}
