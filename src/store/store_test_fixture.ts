@@ -39,12 +39,15 @@ async function loadModules() {
     import('../util/asset_text'),
     import('../util/navigator'),
   ]);
-  const [sentry, settings, route, api, common] = await Promise.all([
+  const [sentry, settings, route, api, common, config, user, authAction] = await Promise.all([
     import('../util/sentry'),
     import('../config/settings'),
     import('../util/navigator/route'),
     import('../api/user_api'),
     import('./common_state'),
+    import('../config/config'),
+    import('../model/user_info'),
+    import('../util/auth_action'),
   ]);
   return {
     CommonUtils: commonUtil.CommonUtils,
@@ -63,6 +66,10 @@ async function loadModules() {
     Settings: settings.Settings,
     UserAPI: api.UserAPI,
     RStatus: common.RStatus,
+    CommonState: common.CommonState,
+    Config: config.Config,
+    UserInfo: user.UserInfo,
+    AuthAction: authAction.AuthAction,
   };
 }
 

@@ -13,10 +13,12 @@ import { appStores } from '../store/app_stores';
 import { LocaleStore } from '../store/locale_store';
 import { OpenStore } from '../store/open_store';
 import { SessionStore } from '../store/session_store';
+import { WalletStore } from '../store/wallet_store';
 import { WalletLocalizations } from '../wallet_localization';
 import { ConfirmDialog } from '../widget/confirm_dialog';
 import { CommonFormat } from './common_format';
 import { LocalStorage } from './local_storage';
+import { type MoneyTypeStore, moneyTypeSetting } from './money_type_setting';
 import { dialogRoute, navigatorKey } from './navigator';
 import { paymentSettings } from './payment_settings';
 import { imageFileName, renderQrPng, requestStoragePermission, saveImage } from './qr_code_image';
@@ -62,6 +64,7 @@ async function setStatusBar(style: Style): Promise<void> {
 export const CommonUtils = {
   ...CommonFormat,
   ...paymentSettings({ getDeviceID: (): Promise<string> => CommonUtils.getDeviceID() }),
+  ...moneyTypeSetting((): MoneyTypeStore => CommonUtils.getWalletStore()),
 
   /** A short toast in the centre of the screen; returns at once. */
   showToast(text: string): void {
@@ -140,6 +143,10 @@ export const CommonUtils = {
 
   getLocaleStore(): LocaleStore {
     return appStores.get(LocaleStore);
+  },
+
+  getWalletStore(): WalletStore {
+    return appStores.get(WalletStore);
   },
 
   getSessionStore(): SessionStore {
