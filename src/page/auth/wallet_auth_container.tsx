@@ -1,0 +1,111 @@
+import './wallet_auth_container.css';
+import type { ReactNode } from 'react';
+import { useNavigator, useRoute } from '../../util/navigator';
+import { sh, sp, sw } from '../../util/screen_util';
+import { WalletLocalizations } from '../../wallet_localization';
+import { AppIcon } from '../../widget/app_icon';
+
+export interface WalletAuthContainerProps {
+  readonly title: string;
+  /** Address of the header picture. */
+  readonly image: string;
+  /** The page's form, in the white body. */
+  readonly children: ReactNode;
+  readonly desc?: string;
+  /** Shown in place of `desc`, which is then ignored. */
+  readonly customDesc?: ReactNode;
+  readonly canBack?: boolean;
+  /** What the back arrow does instead of closing the page. */
+  readonly beforePopFunc?: () => void;
+  /** Width of the picture, height-scaled. */
+  readonly imageWidth?: number;
+  /** Picture's top edge below the header's, width-scaled; negative moves it up. */
+  readonly imageTop?: number;
+  /** Picture's right edge from the header's, width-scaled; negative moves it past the edge. */
+  readonly imageRight?: number;
+  /** Drops the body's side insets. */
+  readonly noPadding?: boolean;
+}
+
+/** Descriptions from this many UTF-16 code units on are drawn smaller. */
+const longDescLength = 14;
+
+/** Font size of the description in design units. */
+export function descFontSize(desc: string): number {
+  return desc.length < longDescLength ? 18 : 16;
+}
+
+function BackArrow({ beforePopFunc }: { readonly beforePopFunc?: () => void }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const onTap = () => {
+    if (beforePopFunc) beforePopFunc();
+    else navigator.removeRoute(route);
+  };
+  return (
+    <button
+      type="button"
+      className="wallet-auth-back"
+      aria-label={WalletLocalizations.of().goBack}
+      style={{ marginRight: sw(4) }}
+      onClick={onTap}
+    >
+      <AppIcon.BACK size="20px" />
+    </button>
+  );
+}
+
+/**
+ * The frame of the account pages: a blue gradient header with a picture, the title (with a back
+ * arrow when asked) and a description, over a white body with a rounded top that scrolls the form.
+ * Only the arrow goes through `beforePopFunc`; the device's back action closes the page as usual.
+ */
+export function WalletAuthContainer(props: WalletAuthContainerProps) {
+  const {
+    title,
+    image,
+    children,
+    desc = '',
+    customDesc,
+    canBack = false,
+    beforePopFunc,
+    imageWidth = 260,
+    imageTop = 10,
+    imageRight = -60,
+    noPadding = false,
+  } = props;
+  const inset = noPadding ? 0 : sw(32);
+  return (
+    <div className="wallet-auth-container">
+      <header className="wallet-auth-header">
+        <img
+          className="wallet-auth-image"
+          src={image}
+          alt=""
+          style={{ top: sw(imageTop), right: sw(imageRight), width: sh(imageWidth) }}
+        />
+        <div className="wallet-auth-safe">
+          <h1
+            className="wallet-auth-title"
+            style={{ top: sh(38), left: sw(canBack ? 28 : 32), fontSize: sp(24) }}
+          >
+            {canBack && <BackArrow beforePopFunc={beforePopFunc} />}
+            {title}
+          </h1>
+        </div>
+        <div
+          className="wallet-auth-band"
+          style={{ borderTopLeftRadius: sw(32), borderTopRightRadius: sw(32) }}
+        />
+        <div className="wallet-auth-safe">
+          <div className="wallet-auth-desc" style={{ left: sw(32), right: sw(32) }}>
+            {customDesc ?? <span style={{ fontSize: sp(descFontSize(desc)) }}>{desc}</span>}
+          </div>
+        </div>
+      </header>
+      <div className="wallet-auth-body" style={{ paddingLeft: inset, paddingRight: inset }}>
+        {children}
+      </div>
+    </div>
+  );
+}
