@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import { Wallet } from '../database/wallet';
+import { CoinType } from '../model/coin_type';
+import { walletStoreFixture } from './wallet_store_test_fixture';
+
+const fixture = walletStoreFixture();
+
+const lines = (text: string) => fixture.api.lines.filter((line) => line.startsWith(text));
+const connections = () => fixture.api.server.control.emit(fixture.api.userId, 'ping');
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A wallet row written behind the store's back, so that a reload shows. */
+async function addRow(name: string): Promise<void> {
+  const provider = await new fixture.modules.database.WalletProvider().open(fixture.api.userId);
+  await provider.insert(
+    new Wallet({ name, createdAt: Date.now(), coinType: CoinType.ETH, mnemonic: 'm', xpub: 'x', check: 'c' }),
+  );
+}
+
+const names = () => fixture.store.pureWalletList.map((wallet) => wallet.name);
+
+async function connected(): Promise<void> {
+  await fixture.store.findAllWallet();
+  await fixture.until(() => fixture.store.socketInted, 'the socket is connected');
+}
+
+describe('the transaction socket', () => {
+  it('is opened by the first wallet load and reloads the wallets on a "transaction" event', async () => {
+    await connected();
+    expect(lines('connect==============================')).toHaveLength(1);
+    await addRow('arrived');
+    expect(fixture.api.server.control.emit(fixture.api.userId, 'transaction', { txid: 'ab12' })).toBe(1);
+    await fixture.until(() => names().includes('arrived'), 'the wallets are reloaded');
+    expect(lines('receive transaction===================== ab12')).toHaveLength(1);
+  });
+
+  it('ignores a "transaction" event while the store counts the socket as not connected', async () => {
+    await connected();
+    fixture.store.setSocketInted(false);
+    await addRow('unseen');
+    fixture.api.server.control.emit(fixture.api.userId, 'transaction', { txid: 'cd34' });
+    await fixture.until(() => lines('receive transaction').length === 1, 'the event arrives');
+    await pause(150);
+    expect(names()).not.toContain('unseen');
+  });
+
+  it('reconnects by itself after a dropped connection and reloads the wallets', async () => {
+    await connected();
+    await addRow('while away');
+    expect(fixture.api.server.control.dropSockets(fixture.api.userId)).toBe(1);
+    await fixture.until(() => lines('disconnect============').length === 1, 'the drop is seen');
+    expect(fixture.store.socketInted).toBe(false);
+    await fixture.until(() => lines('reconnect===').length === 1, 'the client reconnects');
+    expect(fixture.store.socketInted).toBe(true);
+    await fixture.until(() => names().includes('while away'), 'the wallets are reloaded');
+  });
+
+  it('keeps one connection: a new one closes the one before', async () => {
+    await connected();
+    fixture.store.setSocketInted(false);
+    await fixture.store.findAllWallet();
+    await fixture.until(() => lines('connect===').length === 2, 'the second connection is up');
+    await pause(100);
+    expect(connections()).toBe(1);
+  });
+
+  it('opens the next connection with the renewed token', async () => {
+    await connected();
+    // The old token stops working; the server would refuse a connection that still carried it.
+    fixture.api.server.state.tokens.clear();
+    const renewed = fixture.api.server.control.seedTokens(fixture.api.userId).access_token;
+    await fixture.storage.set('access_token', renewed);
+    fixture.store.setSocketInted(false);
+    await fixture.store.findAllWallet();
+    await fixture.until(() => fixture.store.socketInted, 'the new connection is up');
+    expect(connections()).toBe(1);
+  });
+});
+
+describe('resuming the app', () => {
+  it('does nothing before any connection was made', () => {
+    fixture.store.detectSocketAlive();
+    expect(lines('socket is alive')).toEqual([]);
+  });
+
+  it('leaves a live connection alone', async () => {
+    await connected();
+    fixture.store.detectSocketAlive();
+    expect(lines('socket is alive ========= true')).toHaveLength(1);
+    await pause(150);
+    expect(lines('connect===')).toHaveLength(1);
+    expect(connections()).toBe(1);
+  });
+
+  it('replaces a dead connection with a new one', async () => {
+    await connected();
+    fixture.api.server.control.dropSockets(fixture.api.userId);
+    await fixture.until(() => !fixture.store.socketInted, 'the drop is seen');
+    fixture.store.detectSocketAlive();
+    expect(lines('socket is alive ========= false')).toHaveLength(1);
+    await fixture.until(() => lines('connect===').length === 2, 'the new connection is up');
+    // The dropped connection was closed, so it never comes back on its own.
+    await pause(1800);
+    expect(lines('reconnect===')).toEqual([]);
+    expect(connections()).toBe(1);
+  });
+});
+
+describe('without an access token', () => {
+  it('opens nothing, on every load', async () => {
+    await fixture.storage.remove('access_token');
+    await fixture.store.findAllWallet();
+    await fixture.store.findAllWallet();
+    await pause(100);
+    expect(connections()).toBe(0);
+    fixture.store.detectSocketAlive();
+    expect(lines('socket is alive')).toEqual([]);
+  });
+});
+
+describe('signing out', () => {
+  it('closes the connection, and its events reach nobody', async () => {
+    await connected();
+    await fixture.store.reset();
+    expect(fixture.store.socketInted).toBe(false);
+    await pause(100);
+    expect(connections()).toBe(0);
+  });
+});
