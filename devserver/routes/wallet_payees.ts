@@ -61,7 +61,10 @@ export function walletPayeeRoutes({ account, state }: RouteContext): void {
     PayeePaths.addressInfo,
     walletRoute(state, (req) => {
       const query = Params.query(req);
-      return resolvePayee(state, query.coin('coin_type'), query.text('address')).info;
+      const text = query.text('address');
+      const coin = query.coin('coin_type');
+      // A seeded entry is answered as seeded, whether or not it names an address to pay.
+      return walletStateOf(state).directory.get(text) ?? resolvePayee(state, coin, text).info;
     }),
   );
 

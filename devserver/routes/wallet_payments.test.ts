@@ -1,0 +1,139 @@
+import { describe, expect, it } from 'vitest';
+import { PayAddressResult } from '../../src/model/pay_address_result';
+import { signTx } from '../../src/util/blockchain/sign_tx';
+import { parseExactJson, stringifyExactJson } from '../../src/util/exact_json';
+import { Code } from '../envelope';
+import { bearer } from '../test_helpers';
+import { FIRST_PAYMENT_ID, WalletCode, walletStateOf } from '../wallet_state';
+import { PaymentPaths } from './wallet_payments';
+import { MASTERS, type WalletUser, walletServer } from './wallet_test_helpers';
+
+const s = walletServer();
+const EXTERNAL = '1BgGZ9tcN4rm9KBzDn7KprQz87SZ26SAMH';
+
+function payBody(index: number, fields: Record<string, unknown> = {}) {
+  const body = { need_sign: false, coin_type: 'BSV', amount: 20_000, info: 'rent', index, address: EXTERNAL };
+  return { ...body, need_save: true, ...fields };
+}
+
+/** Posts with the body written and the answer read as exact JSON, as a client must for large ids. */
+async function exactPost(user: WalletUser, path: string, body: unknown) {
+  const response = await fetch(s.server.accountUrl + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...bearer(user.token) },
+    body: stringifyExactJson(body),
+  });
+  const text = await response.text();
+  return { text, body: parseExactJson(text) as { code: number; data: Record<string, unknown> } };
+}
+
+describe('payment ids beyond 2^53', () => {
+  it('are written as exact JSON numbers and read back exactly from a signed submission', async () => {
+    const ann = s.user('Ann', 1, 60_000);
+    const prepared = await exactPost(ann, PaymentPaths.payAddress, payBody(1));
+    expect(prepared.text).toContain(`"id":${FIRST_PAYMENT_ID}`);
+    const payment = PayAddressResult.fromJson(prepared.body.data);
+    expect(payment.id).toBe(FIRST_PAYMENT_ID);
+    const rawtx = signTx(payment.rawMsg!.rawtx!, MASTERS[0], payment.rawMsg!.params!, 'main');
+
+    // The nearest double of the id names no payment.
+    const rounded = await exactPost(ann, PaymentPaths.sendTx, { rawtx, id: Number(FIRST_PAYMENT_ID) });
+    expect(rounded.body.code).toBe(WalletCode.unknownPayment);
+    const sent = await exactPost(ann, PaymentPaths.sendTx, { rawtx, id: payment.id });
+    expect(sent.body).toMatchObject({ code: 0, data: expect.stringMatching(/^[0-9a-f]{64}$/) });
+  });
+});
+
+describe('prepared payments', () => {
+  it('keeps a payment only with "need_save"', async () => {
+    const ann = s.user('Ann', 1, 60_000);
+    const preview = await ann.post(PaymentPaths.payAddress, payBody(1, { need_save: false }));
+    expect(preview.body.data).toMatchObject({ id: null, fee: 12, address: EXTERNAL, orderID: '' });
+    expect(walletStateOf(s.server.state).payments.size).toBe(0);
+    await ann.post(PaymentPaths.payAddress, payBody(1));
+    expect(walletStateOf(s.server.state).payments.size).toBe(1);
+  });
+
+  it('books a payment to an outside address for the payer only', async () => {
+    s.control.setNextPaymentId(1n);
+    const ann = s.user('Ann', 1, 60_000);
+    const payment = PayAddressResult.fromJson(
+      (await ann.post(PaymentPaths.payAddress, payBody(1))).body.data as Record<string, unknown>,
+    );
+    const rawtx = signTx(payment.rawMsg!.rawtx!, MASTERS[0], payment.rawMsg!.params!, 'main');
+    const txid = (await ann.post(PaymentPaths.sendTx, { rawtx, id: 1 })).body.data;
+    expect(ann.wallet.history.at(-1)).toMatchObject({
+      tx_id: txid,
+      amount: -20_000,
+      type: 0,
+      income: 0,
+      info: EXTERNAL,
+      bsv_chain: {
+        fee: 12,
+        vout_arr: [{ address: EXTERNAL, amount: 20_000 }, { amount: 60_000 - 20_000 - 12 }],
+      },
+    });
+    expect(ann.wallet.recentUsers[0]).toMatchObject({ user_addr: EXTERNAL, pay_type: 'address', user_id: 0 });
+  });
+
+  it.each([
+    ['an unregistered BSV wallet', payBody(9), WalletCode.unknownWallet],
+    ['a wallet of another coin', payBody(1, { coin_type: 'BTC' }), WalletCode.unknownWallet],
+    ['an amount beyond the balance', payBody(1, { amount: 60_000 }), WalletCode.insufficientBalance],
+    ['an address that is not one', payBody(1, { address: 'nope' }), WalletCode.invalidAddress],
+    ['an unknown paymail', payBody(1, { address: 'who@pay.example' }), WalletCode.notFound],
+    ['an amount that is text', payBody(1, { amount: '20000' }), Code.badRequest],
+    ['no amount', payBody(1, { amount: 0 }), Code.badRequest],
+  ])('refuses %s', async (_name, body, code) => {
+    const ann = s.user('Ann', 1, 60_000);
+    expect((await ann.post(PaymentPaths.payAddress, body)).body.code).toBe(code);
+  });
+
+  it('refuses a paymail submission for another payee than the prepared one', async () => {
+    s.control.setNextPaymentId(1n);
+    const ann = s.user('Ann', 1, 60_000);
+    const payment = PayAddressResult.fromJson(
+      (await ann.post(PaymentPaths.payAddress, payBody(1))).body.data as Record<string, unknown>,
+    );
+    const rawtx = signTx(payment.rawMsg!.rawtx!, MASTERS[0], payment.rawMsg!.params!, 'main');
+    const body = { rawtx, id: 1, paymail: 'eve@pay.example', message: '' };
+    expect((await ann.post(PaymentPaths.sendTx, body)).body.code).toBe(Code.badRequest);
+  });
+
+  it('answers the token-expired code to a caller without a token', async () => {
+    const answer = await fetch(s.server.accountUrl + PaymentPaths.payAddress, { method: 'POST' });
+    expect((await answer.json()).code).toBe(Code.tokenExpired);
+  });
+});
+
+describe('BTC and ETH payments', () => {
+  it('are completed by the confirmed call, the payee credited when it is a user here', async () => {
+    const ann = s.user('Ann', 1);
+    const bob = s.user('Bob', 2);
+    s.control.seedWallet({ userId: ann.user.id, index: 11, coin: 'ETH', main: 10_000_000 });
+    const bobEth = s.control.seedWallet({ userId: bob.user.id, index: 12, coin: 'ETH' });
+    const address = walletStateOf(s.server.state).receiveAddress(bobEth, false);
+    expect(address).toMatch(/^0x[0-9a-f]{40}$/);
+
+    const body = payBody(11, { coin_type: 'ETH', amount: 1_000_000, address, need_sign: true });
+    const paid = (await ann.post(PaymentPaths.payAddress, body)).body.data as Record<string, unknown>;
+    expect(paid).toMatchObject({
+      fee: 420_000,
+      recvIndex: 12,
+      rawMsg: null,
+      txID: expect.stringMatching(/^[0-9a-f]{64}$/),
+    });
+    expect((await ann.get('/api/v1/balance', { index: 11, coinType: 'ETH' })).body.data).toMatchObject({
+      main_balance: 10_000_000 - 1_000_000 - 420_000,
+    });
+    expect(bobEth.main).toBe(1_000_000);
+    expect(bobEth.history[0]).toMatchObject({ tx_id: paid.txID, amount: 1_000_000, info: 'Ann', type: 1 });
+  });
+
+  it('refuses a payment beyond the balance and its fee', async () => {
+    const ann = s.user('Ann', 1);
+    s.control.seedWallet({ userId: ann.user.id, index: 11, coin: 'BTC', main: 10_000 });
+    const body = payBody(11, { coin_type: 'BTC', amount: 9_000, need_sign: true });
+    expect((await ann.post(PaymentPaths.payAddress, body)).body.code).toBe(WalletCode.insufficientBalance);
+  });
+});
