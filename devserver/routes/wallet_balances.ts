@@ -71,6 +71,7 @@ export function walletBalanceRoutes({ account, state }: RouteContext): void {
       const entries = [...wallets.wallets.values()]
         .filter((wallet) => wallet.userId === user.id && (!indexes || indexes.includes(wallet.index)))
         .flatMap((wallet) => wallet.history);
+      // Newest first; of two entries of the same second, the one recorded later.
       const order = (entry: JsonMap) => wallets.recorded.get(entry) ?? 0;
       entries.sort((a, b) => Number(b.create_time) - Number(a.create_time) || order(b) - order(a));
       return entries.slice((page - 1) * pageSize, page * pageSize);
