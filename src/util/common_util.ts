@@ -9,7 +9,6 @@ import { Device } from '@capacitor/device';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { Toast } from '@capacitor/toast';
 import { createElement } from 'react';
-import { Routes, routeTable } from '../routes';
 import type { CoinType } from '../model/coin_type';
 import { appStores } from '../store/app_stores';
 import { LocaleStore } from '../store/locale_store';
@@ -21,7 +20,7 @@ import { ConfirmDialog } from '../widget/confirm_dialog';
 import { CommonFormat } from './common_format';
 import { LocalStorage } from './local_storage';
 import { type MoneyTypeStore, moneyTypeSetting } from './money_type_setting';
-import { dialogRoute, navigatorKey, pageRoute } from './navigator';
+import { dialogRoute, navigatorKey } from './navigator';
 import { paymentSettings } from './payment_settings';
 import { imageFileName, renderQrPng, requestStoragePermission, saveImage } from './qr_code_image';
 import { showWebToast } from './web_toast';
@@ -131,11 +130,6 @@ export const CommonUtils = {
     for (let popped = 0; popped < count; popped++) {
       if (!navigatorKey.pop()) return;
     }
-  },
-
-  /** Leaves the main tab frame, opened as a page without a name, as the only route. */
-  clearAllRoutesToMain(): void {
-    void navigatorKey.pushAndRemoveUntil(pageRoute(routeTable[Routes.main]), () => false);
   },
 
   /** The screen height less the top inset the system keeps (status bar, notch), in CSS pixels. */
