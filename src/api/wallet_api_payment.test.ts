@@ -164,10 +164,9 @@ describe('a BSV payment from preview to the accepted transaction', () => {
 });
 
 describe('prepared payment ids beyond 2^53', () => {
-  // Fails for now: the shared client decodes answers with JSON.parse, which rounds such an id to
-  // the nearest double, and encodes bodies with JSON.stringify, which refuses a BigInt. Once it
-  // reads and writes JSON with exact_json, this passes and `.fails` goes.
-  it.fails('keeps the id exact from the answer to the submission', async () => {
+  // JSON.parse would round such an id to the nearest double and JSON.stringify refuses a BigInt:
+  // the shared client reads and writes exact JSON.
+  it('keeps the id exact from the answer to the submission', async () => {
     w.control.setNextPaymentId(FIRST_PAYMENT_ID);
     const wallet = await registeredWallet();
     w.control.fund({ userId: w.api.userId, index: NEW_INDEX, amount: 60_000 });

@@ -1,5 +1,11 @@
-import axios, { type AxiosInstance, type AxiosRequestTransformer, type CreateAxiosDefaults } from 'axios';
+import axios, {
+  type AxiosInstance,
+  type AxiosRequestTransformer,
+  type AxiosResponseTransformer,
+  type CreateAxiosDefaults,
+} from 'axios';
 import { Settings } from '../../config/settings';
+import { parseExactJson, stringifyExactJson } from '../exact_json';
 import { attachInterceptors } from './client_interceptor';
 import { CookieInterceptor, CookieStore } from './cookie_interceptor';
 import { HttpInterceptor } from './http_interceptor';
@@ -18,11 +24,22 @@ export interface HttpOptions {
   grantTimeout?: number;
 }
 
-// Map bodies go out as JSON with an explicit charset; axios's own transform then encodes them.
+// Map bodies go out as exact JSON (payment ids can exceed 2^53) with an explicit charset.
 // Form data, files and other objects keep the content type axios gives them.
 const jsonContentType: AxiosRequestTransformer = (data, headers) => {
-  if (isPlainMap(data)) headers.setContentType('application/json; charset=utf-8');
-  return data;
+  if (!isPlainMap(data) && !Array.isArray(data)) return data;
+  headers.setContentType('application/json; charset=utf-8');
+  return stringifyExactJson(data);
+};
+
+// Answers are read exactly too; a text that is no JSON stays text, so the envelope check refuses it.
+const exactJsonAnswer: AxiosResponseTransformer = (data) => {
+  if (typeof data !== 'string' || data === '') return data;
+  try {
+    return parseExactJson(data);
+  } catch {
+    return data;
+  }
 };
 
 function isPlainMap(data: unknown): boolean {
@@ -44,6 +61,7 @@ export class Http {
       timeout: TIMEOUT_MS,
       validateStatus: (status) => status >= 200 && status <= 299,
       transformRequest: [jsonContentType, ...toList(axios.defaults.transformRequest)],
+      transformResponse: [exactJsonAnswer],
     };
     return baseOptions;
   }

@@ -2,12 +2,13 @@
 // credential masked at any depth (queries, bodies, answers, headers).
 
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { stringifyExactJson } from '../exact_json';
 import { isSecretKey, MASK, maskSecrets, maskSecretsInText } from '../mask_secrets';
 
 /** A value as JSON text with its secrets masked; "null" for no value. */
 export function maskedText(value: unknown): string {
   if (value === undefined) return 'null';
-  return JSON.stringify(maskSecrets(value)) ?? 'null';
+  return stringifyExactJson(maskSecrets(value)) ?? 'null';
 }
 
 export function methodOf(config: InternalAxiosRequestConfig | undefined): string {
