@@ -85,6 +85,11 @@ describe('maskSecretsInText', () => {
       '/api?account=a&code=123456&refresh_token=r',
       `/api?account=a&code=${MASK}&refresh_token=${MASK}`,
     ],
+    [
+      'a query inside a full address',
+      'GET http://127.0.0.1:4100/api?code=123456&token=t failed',
+      `GET http://127.0.0.1:4100/api?code=${MASK}&token=${MASK} failed`,
+    ],
     ['key: value', 'data  : {password: abc, account: a}', `data  : {password: ${MASK}, account: a}`],
     ['a header', 'Authorization: Bearer abc.def', `Authorization: ${MASK} ${MASK}`],
     ['a bare bearer token', 'sent Bearer eyJ0.x', `sent Bearer ${MASK}`],

@@ -54,7 +54,7 @@ function maskValue(value: unknown, ancestors: Set<object>): unknown {
 const ESCAPED_FIELD = /(\\")([\w-]+)\\"(\s*:\s*)(\\"(?:\\\\|[^"\\])*?\\"|[^\s,}\]\\]+)/g;
 const QUOTED_FIELD = /(")([\w-]+)"(\s*:\s*)("(?:\\.|[^"\\])*"|[^\s,}\]]+)/g;
 // key=value (query or form text) and key: value.
-const PLAIN_FIELD = /(^|[\s?&,;{(])([\w-]+)(=|:[ \t]*)("[^"]*"|'[^']*'|[^\s&,;)}\]"']+)/g;
+const PLAIN_FIELD = /(^|[\s?&,;{(])([\w-]+)(=|:(?!\/\/)[ \t]*)("[^"]*"|'[^']*'|[^\s&,;)}\]"']+)/g;
 const BEARER = /\b(Bearer\s+)[^\s"',;}]+/gi;
 const INTEGER = /^-?\d+$/;
 
