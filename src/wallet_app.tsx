@@ -4,11 +4,15 @@ import { useEffect, useLayoutEffect } from 'react';
 import { listenToAppState } from './app_lifecycle';
 import { languageTag, localizationsFor, resolveAppLocale } from './app_locale';
 import { listenToHttpErrors } from './http_error_listener';
+import { routeTable } from './routes';
 import { appStores } from './store/app_stores';
 import { LocaleStore } from './store/locale_store';
 import { StoreProvider, useStore } from './store/store_provider';
 import { NavigatorView, navigatorKey } from './util/navigator';
 import { WalletLocalizations } from './wallet_localization';
+
+// Installed when the app starts, before anything can open a route by its name.
+navigatorKey.addRoutes(routeTable);
 
 /**
  * Below the stores: follows the interface locale. A new locale installs its texts and builds every

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Routes, routeTable } from '../routes';
 import { WalletLocalizations } from '../wallet_localization';
 import type { ConfirmDialogProps } from '../widget/confirm_dialog';
 import { CommonUtils } from './common_util';
@@ -38,6 +39,14 @@ describe('CommonUtils navigation', () => {
     expect(navigatorKey.routes).toHaveLength(4);
     CommonUtils.popWithCount(2);
     expect(navigatorKey.routes).toEqual(lower);
+  });
+
+  it('clearAllRoutesToMain leaves the main tab frame, without a name, as the only route', () => {
+    stackOf(3);
+    CommonUtils.clearAllRoutesToMain();
+    expect(navigatorKey.routes).toHaveLength(1);
+    expect(navigatorKey.top?.name).toBeUndefined();
+    expect(navigatorKey.top?.build).toBe(routeTable[Routes.main]);
   });
 
   it('popWithCount never takes the last route', () => {

@@ -10,6 +10,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { Toast } from '@capacitor/toast';
 import { createElement } from 'react';
 import type { CoinType } from '../model/coin_type';
+import { Routes, routeTable } from '../routes';
 import { appStores } from '../store/app_stores';
 import { LocaleStore } from '../store/locale_store';
 import { OpenStore } from '../store/open_store';
@@ -20,7 +21,7 @@ import { ConfirmDialog } from '../widget/confirm_dialog';
 import { CommonFormat } from './common_format';
 import { LocalStorage } from './local_storage';
 import { type MoneyTypeStore, moneyTypeSetting } from './money_type_setting';
-import { dialogRoute, navigatorKey } from './navigator';
+import { dialogRoute, navigatorKey, pageRoute } from './navigator';
 import { paymentSettings } from './payment_settings';
 import { imageFileName, renderQrPng, requestStoragePermission, saveImage } from './qr_code_image';
 import { showWebToast } from './web_toast';
@@ -130,6 +131,11 @@ export const CommonUtils = {
     for (let popped = 0; popped < count; popped++) {
       if (!navigatorKey.pop()) return;
     }
+  },
+
+  /** Leaves the main tab frame, opened as a page without a name, as the only route. */
+  clearAllRoutesToMain(): void {
+    void navigatorKey.pushAndRemoveUntil(pageRoute(routeTable[Routes.main]), () => false);
   },
 
   /** The screen height less the top inset the system keeps (status bar, notch), in CSS pixels. */

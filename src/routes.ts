@@ -1,0 +1,88 @@
+import { type ComponentType, createElement, lazy, Suspense } from 'react';
+import { PendingPage } from './page/pending_page';
+import type { RouteBuilder, RouteTable } from './util/navigator';
+
+/** Every route name of the app: "/" and the field name, but for `home`, `personalInfo` and `inviteCode`. */
+export const Routes = {
+  home: '/',
+  main: '/main',
+  splash: '/splash',
+  guide: '/guide',
+  webview: '/webview',
+  helpCenter: '/helpCenter',
+  login: '/login',
+  register: '/register',
+  forget: '/forget',
+  captcha: '/captcha',
+  inviteCode: '/code',
+  password: '/password',
+  country: '/country',
+  bind: '/bind',
+  personalInfo: '/personal',
+  settingName: '/settingName',
+  settingSelect: '/settingSelect',
+  settingAccount: '/settingAccount',
+  settingSafe: '/settingSafe',
+  settingCurrency: '/settingCurrency',
+  aboutUs: '/aboutUs',
+  contactUs: '/contactUs',
+  editBind: '/editBind',
+  settingPayPassWord: '/settingPayPassWord',
+  settingEditPayPassWord: '/settingEditPayPassWord',
+  autoPay: '/autoPay',
+  createWallet: '/createWallet',
+  setWalletName: '/setWalletName',
+  createLoading: '/createLoading',
+  createSuccess: '/createSuccess',
+  createBackups: '/createBackups',
+  getMnemonicWords: '/getMnemonicWords',
+  checkMnemonicWords: '/checkMnemonicWords',
+  backupsSuccess: '/backupsSuccess',
+  transferWay: '/transferWay',
+  transferPayeeInput: '/transferPayeeInput',
+  transferAmount: '/transferAmount',
+  transferResult: '/transferResult',
+  transferRedBag: '/transferRedBag',
+  transferHistory: '/transferHistory',
+  transferDetail: '/transferDetail',
+  transferScan: '/transferScan',
+  receiptAddressHistory: '/receiptAddressHistory',
+  receiptRedbag: '/receiptRedbag',
+  receiptRedBagDetail: '/receiptRedBagDetail',
+  walletBalanceTotalPage: '/walletBalanceTotalPage',
+  applicationAuth: '/applicationAuth',
+  applicationAuthDetail: '/applicationAuthDetail',
+  applicationAutopayFAQ: '/applicationAutopayFAQ',
+  applicationAutopay: '/applicationAutopay',
+} as const;
+
+export type RouteName = (typeof Routes)[keyof typeof Routes];
+
+/**
+ * A page whose code loads when the route first opens, so the start-up bundle holds only what the first
+ * screen needs. Each build makes a fresh page.
+ */
+function lazyPage(load: () => Promise<ComponentType>): RouteBuilder {
+  const Page = lazy(async () => ({ default: await load() }));
+  return () => createElement(Suspense, { fallback: null }, createElement(Page));
+}
+
+// One line per page that exists; a name without a line opens the pending page, which fails loudly.
+const pages: Partial<Record<RouteName, RouteBuilder>> = {
+  [Routes.main]: lazyPage(() => import('./page/main_screen').then((page) => page.MainScreen)),
+  [Routes.guide]: lazyPage(() => import('./page/guide_screen').then((page) => page.GuidePage)),
+};
+
+function pendingPage(): RouteBuilder {
+  return () => createElement(PendingPage);
+}
+
+/** Whether the route's page is still to come: opening it shows the pending page. */
+export function isPendingRoute(name: RouteName): boolean {
+  return pages[name] === undefined;
+}
+
+/** The table the root view installs: a builder for every name of `Routes`. */
+export const routeTable: RouteTable = Object.fromEntries(
+  Object.values(Routes).map((name) => [name, pages[name] ?? pendingPage()]),
+);
