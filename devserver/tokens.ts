@@ -41,8 +41,8 @@ export class TokenStore {
   issue(userId: string, lifetimes: TokenLifetimes = {}): TokenInstanceJson {
     const accessSeconds = lifetimes.accessExpiresIn ?? DEFAULT_ACCESS_SECONDS;
     const refreshSeconds = lifetimes.refreshExpiresIn ?? DEFAULT_REFRESH_SECONDS;
-    const accessToken = newToken();
-    const refreshToken = newToken();
+    const accessToken = newToken('at');
+    const refreshToken = newToken('rt');
     const now = this.now();
     this.access.set(accessToken, { userId, expiresAt: now + accessSeconds * 1000 });
     this.refresh.set(refreshToken, { userId, expiresAt: now + refreshSeconds * 1000, spent: false });
@@ -77,6 +77,7 @@ export class TokenStore {
   }
 }
 
-function newToken(): string {
-  return randomBytes(24).toString('hex');
+// The prefix lets the test run's leak check find any token that reached a console line.
+function newToken(kind: 'at' | 'rt'): string {
+  return `tok_${kind}_${randomBytes(24).toString('hex')}`;
 }

@@ -41,7 +41,7 @@ const cases: Case[] = [
     parsed: (result) => {
       expect(result).toBeInstanceOf(TokenInstance);
       expect(result).toMatchObject({ tokenType: 'bearer', expiresIn: 7200 });
-      expect((result as TokenInstance).accessToken).toMatch(/^[0-9a-f]{48}$/);
+      expect((result as TokenInstance).accessToken).toMatch(/^tok_at_[0-9a-f]{48}$/);
     },
   },
   {

@@ -32,8 +32,8 @@ describe('SessionStore: sign-in', () => {
     expect(store.signInData).toEqual({});
     const access = await stored(f.m.StorageKeys.accessToken);
     const refresh = await stored(f.m.StorageKeys.refreshToken);
-    expect(access).toMatch(/^[0-9a-f]+$/);
-    expect(refresh).toMatch(/^[0-9a-f]+$/);
+    expect(access).toMatch(/^tok_at_[0-9a-f]+$/);
+    expect(refresh).toMatch(/^tok_rt_[0-9a-f]+$/);
     expect(await f.m.LocalStorage.getInt(f.m.StorageKeys.expiresIn)).toBe(7200);
     expect(await store.signedInUserId()).toBe(id);
 
