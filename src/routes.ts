@@ -71,6 +71,11 @@ function lazyPage(load: () => Promise<ComponentType>): RouteBuilder {
 const pages: Partial<Record<RouteName, RouteBuilder>> = {
   [Routes.main]: lazyPage(() => import('./page/main_screen').then((page) => page.MainScreen)),
   [Routes.guide]: lazyPage(() => import('./page/guide_screen').then((page) => page.GuidePage)),
+  [Routes.login]: lazyPage(() => import('./page/auth/login_page').then((page) => page.LoginPage)),
+  [Routes.inviteCode]: lazyPage(() => import('./page/auth/invite_page').then((page) => page.InvitePage)),
+  [Routes.country]: lazyPage(() =>
+    import('./page/auth/region_selector_page').then((page) => page.RegionSelectorPage),
+  ),
 };
 
 function pendingPage(): RouteBuilder {

@@ -6,6 +6,7 @@ describe('isSecretKey', () => {
     'password',
     'confirm_password',
     'code',
+    'invite_code',
     'access_token',
     'refresh_token',
     'token_secret',

@@ -1,10 +1,10 @@
-// Masks credentials (passwords, verification codes, tokens, seeds, mnemonics, the Authorization
+// Masks credentials (passwords, verification and invitation codes, tokens, seeds, mnemonics, the Authorization
 // header) before a value reaches a console line or an error report.
 
 export const MASK = '***';
 
 const SECRET_KEY_PARTS = ['password', 'pwd', 'token', 'secret', 'seed', 'mnemonic'];
-const SECRET_KEYS = new Set(['code', 'authorization']);
+const SECRET_KEYS = new Set(['code', 'invite_code', 'authorization']);
 
 /** Whether a field or header of this name carries a credential. */
 export function isSecretKey(key: string): boolean {

@@ -1,0 +1,129 @@
+import './login_page.css';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Routes } from '../../routes';
+import { SessionStore } from '../../store/session_store';
+import { useStore } from '../../store/store_provider';
+import { FaceBookAuth, GoogleAuth, TwitterAuth } from '../../util/common_auth';
+import { CommonUtils } from '../../util/common_util';
+import {
+  AccountValidator,
+  handleAccountChange,
+  handlePasswordChange,
+  PasswordValidator,
+} from '../../util/input_validator';
+import { useNavigator, useRoute } from '../../util/navigator';
+import { designHeight } from '../../util/screen_util';
+import { WechatAuth } from '../../util/wechat_auth';
+import { WalletLocalizations } from '../../wallet_localization';
+import { AppIcon } from '../../widget/app_icon';
+import { appImage } from '../../widget/app_image';
+import { AuthField } from '../../widget/auth/auth_field';
+import { AuthRegionRow } from '../../widget/auth/auth_region_row';
+import { PasswordEye } from '../../widget/auth/password_eye';
+import { WalletAuthDivider } from '../../widget/auth/wallet_auth_divider';
+import { WalletAuthIcon } from '../../widget/wallet_auth_icon';
+import { WalletLinkText } from '../../widget/wallet_link_text';
+import { WalletRaisedButton } from '../../widget/wallet_raised_button';
+import { WalletSubTitleText } from '../../widget/wallet_sub_title_text';
+import { handleLocalSignIn, isSigningIn, outsideSignIn, signInWith } from './login_sign_in';
+import { WalletAuthContainer } from './wallet_auth_container';
+
+/** Sign-in with an account and password, or with a Google, Facebook, Twitter or WeChat account. */
+export const LoginPage = observer(function LoginPage() {
+  const texts = WalletLocalizations.of();
+  const session = useStore(SessionStore);
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [obscure, setObscure] = useState(true);
+  const [account, setAccount] = useState(() => new AccountValidator());
+  const [password, setPassword] = useState(() => new PasswordValidator(''));
+  // One client of each kind for the page's life, as the page's own.
+  const [google] = useState(() => new GoogleAuth());
+  const [facebook] = useState(() => new FaceBookAuth());
+  const [twitter] = useState(() => new TwitterAuth());
+  const pageIsCurrent = () => navigator.isCurrent(route);
+  const [wechat] = useState(
+    () =>
+      new WechatAuth((provider) => {
+        if (navigator.isCurrent(route)) signInWith(session, provider.toJson());
+      }),
+  );
+
+  useEffect(() => {
+    void CommonUtils.changeTransparentStatusColor();
+    wechat.start();
+    return () => wechat.close();
+  }, [wechat]);
+
+  const handleWechatSignIn = () => {
+    wechat.handleWechatSignIn().catch(() => {
+      console.log('WeChat authorization request failed');
+    });
+  };
+
+  return (
+    <WalletAuthContainer
+      title={texts.loginTip}
+      desc={texts.loginDesc}
+      image={appImage('auth_logo')}
+      // Height-scaled here, and width-scaled once more by the frame.
+      imageTop={(-10 * window.innerHeight) / designHeight}
+    >
+      <AuthRegionRow />
+      <AuthField
+        label={texts.account}
+        placeholder={texts.accountPlaceholder}
+        value={account.value}
+        autoComplete="username"
+        onChange={(text) => setAccount(handleAccountChange(text))}
+      />
+      <AuthField
+        label={texts.password}
+        placeholder={texts.passwordPlaceholder}
+        value={password.value}
+        type={obscure ? 'password' : 'text'}
+        autoComplete="current-password"
+        onChange={(text) => setPassword(handlePasswordChange(text))}
+        suffix={<PasswordEye hidden={obscure} onTap={() => setObscure(!obscure)} />}
+      />
+      <div className="login-forget">
+        <WalletLinkText
+          text={`${texts.forgetPassword}?`}
+          onTap={() => void navigator.pushNamed(Routes.forget, { type: 'forget' })}
+        />
+      </div>
+      <WalletRaisedButton
+        className="login-submit"
+        label={texts.signIn}
+        loading={isSigningIn(session)}
+        onPressed={() => handleLocalSignIn(session, account, password)}
+      />
+      <div className="login-register">
+        <WalletSubTitleText text={`${texts.noRegister}? `} fontSize={14} />
+        <WalletLinkText text={texts.registerNow} onTap={() => void navigator.pushNamed(Routes.register)} />
+      </div>
+      <div className="login-divider">
+        <WalletAuthDivider text={`${texts.otherAuth} `} />
+      </div>
+      <div className="login-providers">
+        <WalletAuthIcon
+          label="Google"
+          icon={<AppIcon.Google />}
+          onTap={() => void outsideSignIn(session, () => google.handleGoogleSignIn(), pageIsCurrent)}
+        />
+        <WalletAuthIcon
+          label="Facebook"
+          icon={<AppIcon.FACEBOOK />}
+          onTap={() => void outsideSignIn(session, () => facebook.handleFacebookSignIn(), pageIsCurrent)}
+        />
+        <WalletAuthIcon
+          label="Twitter"
+          icon={<AppIcon.TWITTER />}
+          onTap={() => void outsideSignIn(session, () => twitter.handleTwitterSignIn(), pageIsCurrent)}
+        />
+        <WalletAuthIcon label={texts.wechat} icon={<AppIcon.WECHAT />} onTap={handleWechatSignIn} />
+      </div>
+    </WalletAuthContainer>
+  );
+});
