@@ -43,6 +43,10 @@ export const Settings = {
   twitterConsumerSecret: setting('VITE_TWITTER_CONSUMER_SECRET', ''),
   /** The app's WeChat application id ("wx" and 16 hex digits). */
   wechatAppId: setting('VITE_WECHAT_APP_ID', ''),
+  /** The app's key at the push service (24 hexadecimal digits). Empty: the push service is not set up. */
+  pushAppKey: setting('VITE_PUSH_APP_KEY', ''),
+  /** The distribution channel the push service files the app's devices under. */
+  pushChannel: setting('VITE_PUSH_CHANNEL', 'developer-default'),
   /** "1": the phone services this build lacks are fakes that browser tests drive (see src/platform/). */
   fakePlatform: setting('VITE_FAKE_PLATFORM', '') === '1',
 } as const;

@@ -2,6 +2,9 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 
+/** The version of package.json, put in by the Vite build; absent outside it (Node tests, scripts). */
+declare const __APP_VERSION__: string | undefined;
+
 /** The installed package's information. */
 export interface PackageInfo {
   /** Display name. */
@@ -62,12 +65,13 @@ export const capacitorDeviceInfo: DeviceInfoSource = {
   },
 };
 
-// A browser has no installed package: the page's title and host stand for its name and identifier.
+// A browser has no installed package: the page's title and host stand for its name and identifier,
+// the build's version for its version.
 function browserPackageInfo(): PackageInfo {
   return {
     appName: globalThis.document?.title ?? '',
     packageName: globalThis.location?.host ?? '',
-    version: '',
+    version: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '',
     buildNumber: '',
   };
 }

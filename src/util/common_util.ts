@@ -18,6 +18,8 @@ import { SessionStore } from '../store/session_store';
 import { WalletStore } from '../store/wallet_store';
 import { WalletLocalizations } from '../wallet_localization';
 import { ConfirmDialog } from '../widget/confirm_dialog';
+import { appUpgrade, type UpgradeCommon, type UpgradeSheets } from './app_upgrade';
+import { CommonBottomSheet } from './common_bottom_sheet';
 import { CommonFormat } from './common_format';
 import { LocalStorage } from './local_storage';
 import { type MoneyTypeStore, moneyTypeSetting } from './money_type_setting';
@@ -67,6 +69,7 @@ export const CommonUtils = {
   ...CommonFormat,
   ...paymentSettings({ getDeviceID: (): Promise<string> => CommonUtils.getDeviceID() }),
   ...moneyTypeSetting((): MoneyTypeStore => CommonUtils.getWalletStore()),
+  ...appUpgrade((): UpgradeCommon => CommonUtils, (): UpgradeSheets => CommonBottomSheet),
 
   // The payment order is the wallet store's: one write queue for the store and the sheets alike.
   getCoinPay: (): Promise<string> => CommonUtils.getWalletStore().payOrder.getCoinPay(),

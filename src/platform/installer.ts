@@ -1,0 +1,70 @@
+// Downloading a new Android package and handing it to the system installer. The file goes into the
+// app's private cache, where no other app can swap it before it is installed; the installer reads it
+// through the app's file provider. No Capacitor plugin opens a package for installation: that side is
+// the native plugin "ApkInstaller" of the Android project (a FileProvider address given to an
+// ACTION_VIEW intent). Off Android there is nothing to install, and the stand-in says so.
+
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+
+export interface ApkInstaller {
+  /**
+   * Downloads the https address into the app's private storage under the file name; resolves to the
+   * path of the file there once the whole file is written.
+   */
+  download(url: string, fileName: string): Promise<string>;
+  /** Offers the downloaded file, by the path `download` gave, to the system installer. */
+  open(path: string): Promise<void>;
+}
+
+/** Folder of the app's cache that the file provider exposes to the installer. */
+export const INSTALLER_FOLDER = 'installers';
+
+interface ApkInstallerPlugin {
+  open(options: { path: string; directory: Directory }): Promise<void>;
+}
+
+const nativeInstaller = registerPlugin<ApkInstallerPlugin>('ApkInstaller');
+
+/** True for an address that may deliver an installer: https only, so nobody on the way can swap it. */
+export function isHttpsAddress(url: string): boolean {
+  try {
+    return new URL(url).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+export const androidInstaller: ApkInstaller = {
+  async download(url, fileName) {
+    if (!isHttpsAddress(url)) throw new Error('an installer is downloaded from an https address only');
+    const path = `${INSTALLER_FOLDER}/${fileName}`;
+    await Filesystem.downloadFile({ url, path, directory: Directory.Cache, recursive: true });
+    return path;
+  },
+  open(path) {
+    return nativeInstaller.open({ path, directory: Directory.Cache });
+  },
+};
+
+const noInstaller: ApkInstaller = {
+  async download(url) {
+    console.log(`installer: ${url} not downloaded: no installer on ${Capacitor.getPlatform()}`);
+    return '';
+  },
+  async open(path) {
+    console.log(`installer: ${path} not opened: no installer on ${Capacitor.getPlatform()}`);
+  },
+};
+
+let installer: ApkInstaller = Capacitor.getPlatform() === 'android' ? androidInstaller : noInstaller;
+
+/** The installer of the running platform. */
+export function apkInstaller(): ApkInstaller {
+  return installer;
+}
+
+/** Swaps the installer (a fake in tests). */
+export function setApkInstaller(next: ApkInstaller): void {
+  installer = next;
+}
