@@ -76,6 +76,11 @@ const pages: Partial<Record<RouteName, RouteBuilder>> = {
   [Routes.country]: lazyPage(() =>
     import('./page/auth/region_selector_page').then((page) => page.RegionSelectorPage),
   ),
+  [Routes.register]: lazyPage(() => import('./page/auth/register_page').then((page) => page.RegisterPage)),
+  [Routes.forget]: lazyPage(() => import('./page/auth/forget_page').then((page) => page.ForgetPage)),
+  [Routes.bind]: lazyPage(() => import('./page/auth/bind_page').then((page) => page.BindPage)),
+  [Routes.captcha]: lazyPage(() => import('./page/auth/captcha_page').then((page) => page.CaptchaPage)),
+  [Routes.password]: lazyPage(() => import('./page/auth/password_page').then((page) => page.PasswordPage)),
 };
 
 function pendingPage(): RouteBuilder {

@@ -9,9 +9,9 @@ import { CommonUtils } from '../../util/common_util';
 import { navigatorKey, type Route, withName } from '../../util/navigator';
 import { Http } from '../../util/request/http';
 import { WalletLocalizations } from '../../wallet_localization';
+import { isFormValid } from '../../widget/auth/password_rules';
 import { readCaptchaArgs } from './captcha_actions';
 import type { LoadingGate } from './loading_gate';
-import { isFormValid } from './password_rules';
 import { succeeded } from './send_code_actions';
 
 /** The main frame's balance tab. */
