@@ -21,7 +21,7 @@ test('errors that escape are reported once each and the app keeps running', asyn
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   await page.goto('/');
-  await expect(page.getByTestId('first-page')).toBeVisible();
+  await expect(page.getByTestId('splash')).toBeVisible();
 
   await page.evaluate(() => {
     setTimeout(() => {
@@ -33,7 +33,7 @@ test('errors that escape are reported once each and the app keeps running', asyn
   await expect
     .poll(async () => (await reportedTexts(request)).sort())
     .toEqual(['e2e rejection nobody awaits', 'e2e thrown in a timer']);
-  await expect(page.getByTestId('first-page')).toBeVisible();
+  await expect(page.getByTestId('splash')).toBeVisible();
   // Still running: the app still follows its life cycle.
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
   await expect.poll(() => lines.filter((line) => line === 'app life cycle: resumed')).toHaveLength(1);

@@ -5,21 +5,21 @@ async function storeLang(page: Page, lang: string): Promise<void> {
   await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.lang', value), lang);
 }
 
-/** Records, from before the first render, every first page put into the document and its texts. */
+/** Records, from before the first render, every splash picture put into the document and its texts. */
 async function watchFirstPage(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const seen = { mounts: 0, texts: [] as string[] };
     (window as unknown as { firstPageSeen: typeof seen }).firstPageSeen = seen;
     new MutationObserver(() => {
-      const main = document.querySelector('[data-testid="first-page"]');
-      if (!main) return;
-      if (!(main as unknown as { counted?: boolean }).counted) {
-        (main as unknown as { counted: boolean }).counted = true;
+      const splash = document.querySelector('[data-testid="splash"]');
+      if (!splash) return;
+      if (!(splash as unknown as { counted?: boolean }).counted) {
+        (splash as unknown as { counted: boolean }).counted = true;
         seen.mounts++;
       }
-      const text = main.textContent ?? '';
+      const text = splash.getAttribute('alt') ?? '';
       if (seen.texts.at(-1) !== text) seen.texts.push(text);
-    }).observe(document, { subtree: true, childList: true, characterData: true });
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['alt'] });
   });
 }
 
@@ -33,14 +33,14 @@ test.describe('start language from the stored "lang"', () => {
   test('"en" starts the app in English', async ({ page }) => {
     await storeLang(page, 'en');
     await page.goto('/');
-    await expect(page.getByTestId('first-page')).toHaveText('Moravel');
+    await expect(page.getByTestId('splash')).toHaveAttribute('alt', 'Moravel');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
   });
 
   test('"zh-CN" starts the app in Chinese', async ({ page }) => {
     await storeLang(page, 'zh-CN');
     await page.goto('/');
-    await expect(page.getByTestId('first-page')).toHaveText('摩拉钱包');
+    await expect(page.getByTestId('splash')).toHaveAttribute('alt', '摩拉钱包');
     await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
   });
 });
@@ -50,7 +50,7 @@ test.describe('on a device in China', () => {
 
   test('nothing stored: Chinese, and "lang" becomes "zh-CN"', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByTestId('first-page')).toHaveText('摩拉钱包');
+    await expect(page.getByTestId('splash')).toHaveAttribute('alt', '摩拉钱包');
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.lang'))).toBe('zh-CN');
   });
 
@@ -58,7 +58,7 @@ test.describe('on a device in China', () => {
     await storeLang(page, 'en');
     await watchFirstPage(page);
     await page.goto('/');
-    await expect(page.getByTestId('first-page')).toHaveText('Moravel');
+    await expect(page.getByTestId('splash')).toHaveAttribute('alt', 'Moravel');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
     // The device language shows first; the chosen one replaces it without a new page.
     expect(await firstPageSeen(page)).toEqual({ mounts: 1, texts: ['摩拉钱包', 'Moravel'] });

@@ -8,17 +8,26 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
+/** The badge numbers the app set on the browser-test build's fake push service, in order. */
+function pushBadges(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const push = globalThis.moravelFakePlatform?.push as { badges: number[] } | undefined;
+    if (!push) throw new Error('the build has no fake push service');
+    return [...push.badges];
+  });
+}
+
 test('coming back to the foreground clears the push badge, going away does not', async ({ page }) => {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   await page.goto('/');
-  await expect(page.getByTestId('first-page')).toBeVisible();
+  await expect(page.getByTestId('splash')).toBeVisible();
 
   await setHidden(page, true);
   await expect.poll(() => lines.filter((line) => line === 'app life cycle: paused')).toHaveLength(1);
-  expect(lines.filter((line) => line.startsWith('push: badge set to'))).toEqual([]);
+  expect(await pushBadges(page)).toEqual([]);
 
   await setHidden(page, false);
   await expect.poll(() => lines.filter((line) => line === 'app life cycle: resumed')).toHaveLength(1);
-  expect(lines.filter((line) => line.startsWith('push: badge set to 0'))).toHaveLength(1);
+  expect(await pushBadges(page)).toEqual([0]);
 });

@@ -2,6 +2,7 @@
 // resolves them, every other error shows the server's message, translated when it is a text key.
 
 import { ResponseCustomData } from './model/response_custom_data';
+import { Routes } from './routes';
 import { CommonUtils } from './util/common_util';
 import { type EventSubscription, eventBus } from './util/event/event_bus';
 import { navigatorKey } from './util/navigator';
@@ -10,8 +11,8 @@ import { WalletLocalizations } from './wallet_localization';
 
 /** Account state code -> the route that resolves it: bind an account (0xFAE3), enter an invite code (0xFA04). */
 const pageForCode: ReadonlyMap<number, string> = new Map([
-  [64227, '/bind'],
-  [64004, '/code'],
+  [64227, Routes.bind],
+  [64004, Routes.inviteCode],
 ]);
 
 function openPage(name: string): void {

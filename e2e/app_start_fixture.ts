@@ -1,0 +1,73 @@
+// Shared steps of the start-up tests: the local server's test controls, a signed-in device, and
+// the pages and fakes the tests look at.
+
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+
+const control = 'http://127.0.0.1:4100/__control';
+
+/** One test control of the local server; answers its "data". */
+export async function serverControl<T = unknown>(
+  request: APIRequestContext,
+  name: string,
+  data: object = {},
+): Promise<T> {
+  const answer = await request.post(`${control}/${name}`, { data });
+  return ((await answer.json()) as { data: T }).data;
+}
+
+export interface TokenPair {
+  access_token: string;
+  refresh_token: string;
+}
+
+/** A user with a token pair; lifetimes in seconds (0: already expired). */
+export async function seedUser(
+  request: APIRequestContext,
+  lifetimes: { access_expires_in?: number; refresh_expires_in?: number } = {},
+): Promise<{ userId: string; tokens: TokenPair }> {
+  const user = await serverControl<{ id: string }>(request, 'users', {
+    profile: { nickname: 'Ann', lang: 'en' },
+  });
+  const tokens = await serverControl<TokenPair>(request, 'tokens', { user_id: user.id, ...lifetimes });
+  return { userId: user.id, tokens };
+}
+
+/** Puts settings in the settings store (Preferences on the web) before the app loads. */
+export async function storeSettings(page: Page, settings: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    // Only on the first load of the test: a reload starts from what the app left.
+    if (sessionStorage.getItem('e2e-settings-stored')) return;
+    sessionStorage.setItem('e2e-settings-stored', '1');
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, settings);
+}
+
+/** A stored setting, read from the page. */
+export function storedSetting(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
+}
+
+/** The login page, by its sign-in button. */
+export function loginPage(page: Page): Locator {
+  return page.locator('.login-submit');
+}
+
+/** The page shown for a route whose page does not exist yet. */
+export function pendingPage(page: Page, route: string): Locator {
+  return page.locator('.pending-page').filter({ has: page.getByText(route, { exact: true }) });
+}
+
+/** Every page and overlay on the navigator's stack, leaving ones included while they animate. */
+export function stackLayers(page: Page): Locator {
+  return page.locator('.app-nav-layer');
+}
+
+/** The newest request the local server got on the path, or null. */
+export async function lastRequest(
+  request: APIRequestContext,
+  path: string,
+): Promise<{ headers: Record<string, string>; body: unknown } | null> {
+  type Recorded = { headers: Record<string, string>; body: unknown };
+  return (await serverControl<{ request: Recorded | null }>(request, 'last_request', { path })).request;
+}

@@ -1,0 +1,97 @@
+// The app's incoming links: a red-packet link opens the red packet, an authorization link
+// ("moravel://oauth2") the authorization page. Links that come while the app is still starting are
+// kept until the main tab frame is up: a page opened above the splash would go with it.
+
+import { Routes } from '../routes';
+import { maskSecretsInText } from '../util/mask_secrets';
+import { type AppNavigator, navigatorKey } from '../util/navigator';
+import { SentryUtils } from '../util/sentry';
+
+const RED_PACKET = /redbag\?token=(\w+)/i;
+const AUTHORIZATION = /moravel:\/\/oauth2/i;
+
+/** The pages a link opens. */
+export interface LinkPages {
+  redPacket(token: string): void;
+  applicationAuth(clientId: string, scope: string, sid: string): void;
+}
+
+// Both pages are still to come: they open by their route names, which show the pending page.
+export const appLinkPages: LinkPages = {
+  redPacket(token) {
+    void navigatorKey.pushNamed(Routes.receiptRedbag, { token });
+  },
+  applicationAuth(clientId, scope, sid) {
+    void navigatorKey.pushNamed(Routes.applicationAuth, { clientId, scope, sid });
+  },
+};
+
+/**
+ * Opens the page the link stands for. A red-packet link needs its "token", an authorization link its
+ * "client_id", "scope" and "sid"; a link with one missing, or no valid address, opens nothing. The
+ * red-packet test comes first, so a link that matches both opens the red packet.
+ */
+export function handleLink(text: string, pages: LinkPages = appLinkPages): void {
+  let address: URL;
+  try {
+    address = new URL(text);
+  } catch (error) {
+    void SentryUtils.reportError(error, `link is no valid address: ${maskSecretsInText(text)}`);
+    return;
+  }
+  const query = address.searchParams;
+  if (RED_PACKET.test(text)) {
+    const token = query.get('token') ?? '';
+    // The token claims the red packet: the console learns only whether there is one.
+    console.log(`red packet link, token ${token === '' ? 'missing' : 'given'}`);
+    if (token !== '') pages.redPacket(token);
+    return;
+  }
+  if (AUTHORIZATION.test(text)) {
+    const clientId = query.get('client_id') ?? '';
+    const scope = query.get('scope') ?? '';
+    const sid = query.get('sid') ?? '';
+    console.log('oauth matched ================', `${scope} ${sid}`);
+    if (clientId !== '' && scope !== '' && sid !== '') pages.applicationAuth(clientId, scope, sid);
+  }
+}
+
+/**
+ * Holds the links that come before the main tab frame is first shown and opens them, each once,
+ * when it is; from then on a link opens at once. The same link delivered twice during the start
+ * (the launch link, and the same one as an incoming link) opens once.
+ */
+export class LinkInbox {
+  private open = false;
+  private kept: string[] = [];
+
+  constructor(private readonly handle: (link: string) => void = handleLink) {}
+
+  deliver(link: string): void {
+    if (this.open) {
+      this.handle(link);
+      return;
+    }
+    if (!this.kept.includes(link)) this.kept.push(link);
+  }
+
+  /** Opens the kept links; later links open as they come. */
+  release(): void {
+    if (this.open) return;
+    this.open = true;
+    const kept = this.kept;
+    this.kept = [];
+    for (const link of kept) this.handle(link);
+  }
+
+  /** Releases the links once a page named `name` (the main tab frame) enters the stack; returns the removal. */
+  releaseWhenShown(navigator: AppNavigator, name: string = Routes.main): () => void {
+    const stop = navigator.addObserver((change) => {
+      if (change.route.name !== name || change.action === 'pop' || change.action === 'remove') return;
+      stop();
+      // After the change that showed it: the pages open above it, not inside its navigation.
+      queueMicrotask(() => this.release());
+    });
+    return stop;
+  }
+}
