@@ -1,0 +1,95 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator, pageRoute } from '../util/navigator';
+import { SentryUtils } from '../util/sentry';
+import { handleLink, LinkInbox, type LinkPages } from './home_links';
+
+let opened: string[];
+let reports: unknown[];
+
+const pages: LinkPages = {
+  redPacket: (token) => opened.push(`red packet ${token}`),
+  applicationAuth: (clientId, scope, sid) => opened.push(`auth ${clientId} ${scope} ${sid}`),
+};
+
+beforeEach(() => {
+  opened = [];
+  reports = [];
+  vi.spyOn(SentryUtils, 'reportError').mockImplementation(async (error) => {
+    reports.push(error);
+  });
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('handleLink', () => {
+  it.each([
+    ['https://www.moravel.example/wallet/redbag?token=AbC123', ['red packet AbC123']],
+    ['HTTPS://WWW.MORAVEL.EXAMPLE/wallet/REDBAG?TOKEN=AbC123&x=1', []],
+    ['https://www.moravel.example/wallet/RedBag?token=AbC123&lang=en', ['red packet AbC123']],
+    ['https://www.moravel.example/wallet/redbag?token=', []],
+    ['https://www.moravel.example/wallet/redbag', []],
+    ['moravel://oauth2?client_id=c&scope=s&sid=x', ['auth c s x']],
+    ['MORAVEL://OAUTH2?client_id=c&scope=s&sid=x', ['auth c s x']],
+    ['moravel://oauth2?client_id=c&scope=s', []],
+    ['moravel://oauth2?client_id=c&scope=&sid=x', []],
+    ['moravel://oauth2/redbag?token=T1&client_id=c&scope=s&sid=x', ['red packet T1']],
+    ['moravel://settings?client_id=c&scope=s&sid=x', []],
+  ])('%s opens %j', (link, expected) => {
+    handleLink(link, pages);
+    expect(opened).toEqual(expected);
+    expect(reports).toEqual([]);
+  });
+
+  it('opens nothing for a text that is no address, and reports it without its token', () => {
+    handleLink('redbag?token=Secret42', pages);
+    expect(opened).toEqual([]);
+    expect(reports).toHaveLength(1);
+    expect(vi.mocked(SentryUtils.reportError).mock.calls[0][1]).not.toContain('Secret42');
+  });
+
+  it('never prints a red-packet token', () => {
+    handleLink('https://www.moravel.example/wallet/redbag?token=Secret42', pages);
+    const lines = vi.mocked(console.log).mock.calls.flat().map(String);
+    expect(lines.join('\n')).not.toContain('Secret42');
+  });
+});
+
+describe('LinkInbox', () => {
+  it('keeps the links of the start and opens each once when released; later ones at once', () => {
+    const handled: string[] = [];
+    const inbox = new LinkInbox((link) => handled.push(link));
+    inbox.deliver('a');
+    inbox.deliver('b');
+    inbox.deliver('a');
+    expect(handled).toEqual([]);
+    inbox.release();
+    inbox.release();
+    expect(handled).toEqual(['a', 'b']);
+    inbox.deliver('a');
+    expect(handled).toEqual(['a', 'b', 'a']);
+  });
+
+  it('is released once the main frame enters the stack, whatever lies above it', async () => {
+    const navigator = new AppNavigator();
+    navigator.addRoutes({ '/main': () => null, '/bind': () => null });
+    const splash = pageRoute(() => null, { name: '/splash' });
+    void navigator.push(splash);
+    const handled: string[] = [];
+    const inbox = new LinkInbox((link) => handled.push(link));
+    inbox.releaseWhenShown(navigator);
+    inbox.deliver('launch');
+
+    void navigator.pushNamed('/bind');
+    await Promise.resolve();
+    expect(handled).toEqual([]);
+    navigator.replace(splash, navigator.namedRoute('/main'));
+    await Promise.resolve();
+    expect(handled).toEqual(['launch']);
+    void navigator.pushNamed('/main');
+    await Promise.resolve();
+    expect(handled).toEqual(['launch']);
+  });
+});

@@ -1,0 +1,51 @@
+import { describe, expect, it, vi } from 'vitest';
+
+const downloads: unknown[] = [];
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { Cache: 'CACHE', Data: 'DATA' },
+  Filesystem: {
+    downloadFile: async (options: unknown) => {
+      downloads.push(options);
+      return {};
+    },
+  },
+}));
+
+const { androidInstaller, isHttpsAddress } = await import('./installer');
+
+describe('isHttpsAddress', () => {
+  it.each([
+    ['https://download.moravel.example/moravel.apk', true],
+    ['HTTPS://download.moravel.example/moravel.apk', true],
+    ['http://download.moravel.example/moravel.apk', false],
+    ['file:///sdcard/moravel.apk', false],
+    ['content://downloads/moravel.apk', false],
+    ['//download.moravel.example/moravel.apk', false],
+    ['', false],
+  ])('%j: %s', (url, https) => {
+    expect(isHttpsAddress(url)).toBe(https);
+  });
+});
+
+describe('androidInstaller.download', () => {
+  it('writes the package into the private cache folder the file provider exposes', async () => {
+    const path = await androidInstaller.download('https://d.moravel.example/a.apk', '1700000000000.apk');
+    expect(path).toBe('installers/1700000000000.apk');
+    expect(downloads).toEqual([
+      {
+        url: 'https://d.moravel.example/a.apk',
+        path: 'installers/1700000000000.apk',
+        directory: 'CACHE',
+        recursive: true,
+      },
+    ]);
+  });
+
+  it('refuses any address but https before anything is fetched', async () => {
+    downloads.length = 0;
+    await expect(androidInstaller.download('http://d.moravel.example/a.apk', 'a.apk')).rejects.toThrow(
+      'https',
+    );
+    expect(downloads).toEqual([]);
+  });
+});
