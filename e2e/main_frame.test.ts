@@ -1,0 +1,47 @@
+import { expect, test } from '@playwright/test';
+import { seedUser, serverControl, storeSettings } from './app_start_fixture';
+
+const blue = 'rgb(21, 114, 221)';
+const grey = 'rgb(204, 204, 204)';
+
+test.beforeEach(async ({ request }) => {
+  await serverControl(request, 'reset');
+});
+
+test('switching tabs keeps each tab mounted; the labels follow the selected tab', async ({
+  page,
+  request,
+}) => {
+  const { tokens } = await seedUser(request);
+  await storeSettings(page, { access_token: tokens.access_token, show_guide: 'yes' });
+  await page.goto('/');
+  await expect(page.locator('.main-screen')).toBeVisible({ timeout: 15_000 });
+
+  const assets = page.getByRole('tab', { name: 'Assets' });
+  const mine = page.getByRole('tab', { name: 'Me' });
+  await expect(assets).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('.main-screen-bar-icon svg')).toHaveCount(2);
+  const assetsTab = page.getByRole('heading', { name: 'Assets' });
+  await expect(assetsTab).toBeVisible();
+  // The very element the wallet tab drew: a tab that was built again would draw a new one.
+  const drawn = await assetsTab.elementHandle();
+
+  await mine.click();
+  await expect(mine).toHaveAttribute('aria-selected', 'true');
+  await expect(assets).toHaveAttribute('aria-selected', 'false');
+  await expect(mine.locator('span')).toHaveCSS('color', blue);
+  await expect(assets.locator('span')).toHaveCSS('color', grey);
+  await expect(page.getByRole('heading', { name: 'Me' })).toBeVisible();
+  await expect(assetsTab).toBeHidden();
+  expect(await drawn?.evaluate((element) => element.isConnected)).toBe(true);
+
+  // A tap on the selected item changes nothing.
+  await mine.click();
+  await expect(mine).toHaveAttribute('aria-selected', 'true');
+
+  await assets.click();
+  await expect(assetsTab).toBeVisible();
+  await expect(assets.locator('span')).toHaveCSS('color', blue);
+  await expect(mine.locator('span')).toHaveCSS('color', grey);
+  expect(await drawn?.evaluate((element) => element.isConnected && element.checkVisibility())).toBe(true);
+});
