@@ -6,6 +6,7 @@ import { useStore } from '../store/store_provider';
 import { useBackGuard } from '../util/navigator';
 import { sp, sw } from '../util/screen_util';
 import { WalletLocalizations } from '../wallet_localization';
+import { Logout } from '../widget/logout';
 import { LottieProgress } from './lottie_progress';
 import { barItems, barLabelColor, changebar, playBarIcons, tabCount } from './main_tabs';
 import { ProgressController } from './progress_controller';
@@ -16,7 +17,14 @@ import { TabPlaceholder } from './tab_placeholder';
 const tabPages: readonly (() => ReactNode)[] = [
   () => <TabPlaceholder title={WalletLocalizations.of().barAssets} />,
   () => <TabApplicationPage />,
-  () => <TabPlaceholder title={WalletLocalizations.of().barMy} />,
+  // Until the settings tab and its account page exist, the sign-out row waits here.
+  () => (
+    <TabPlaceholder title={WalletLocalizations.of().barMy}>
+      <Logout>
+        <span style={{ color: '#ec0a00' }}>{WalletLocalizations.of().logout}</span>
+      </Logout>
+    </TabPlaceholder>
+  ),
 ];
 
 // The frame is the bottom of a signed-in stack: the back action must never lead out of it.

@@ -52,6 +52,7 @@ export const LoginPage = observer(function LoginPage() {
 
   useEffect(() => {
     void CommonUtils.changeTransparentStatusColor();
+    void CommonUtils.checkAppUprade(false);
     wechat.start();
     return () => wechat.close();
   }, [wechat]);
@@ -100,7 +101,8 @@ export const LoginPage = observer(function LoginPage() {
         onPressed={() => handleLocalSignIn(session, account, password)}
       />
       <div className="login-register">
-        <WalletSubTitleText text={`${texts.noRegister}? `} fontSize={14} />
+        {/* A no-break blank: a plain one at the end of the text box would be dropped. */}
+        <WalletSubTitleText text={`${texts.noRegister}?\u00a0`} fontSize={14} />
         <WalletLinkText text={texts.registerNow} onTap={() => void navigator.pushNamed(Routes.register)} />
       </div>
       <div className="login-divider">
