@@ -1,5 +1,6 @@
 import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { delimiter, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -28,6 +29,8 @@ export async function chromiumPath(): Promise<string> {
     const found = onPath(name);
     if (found) return found;
   }
+  // Its default font setup sees only its own few fonts; ours adds the system's (CJK included).
+  process.env.FONTCONFIG_PATH ??= join(dirname(fileURLToPath(import.meta.url)), 'fonts');
   const { default: packaged } = await import('@sparticuz/chromium');
   return packaged.executablePath();
 }
