@@ -131,3 +131,22 @@ test.describe('a stored sign-in', () => {
     expect(await storedSetting(page, 'access_token')).toBe(tokens.access_token);
   });
 });
+
+test.describe('account-state answers while the splash loads the user', () => {
+  for (const { code, title } of [
+    { code: 64227, title: 'Bind phone or email' },
+    { code: 64004, title: 'Enter invitation code' },
+  ]) {
+    test(`${code} opens its page once, above the main frame`, async ({ page, request }) => {
+      const { tokens } = await seedUser(request);
+      await serverControl(request, 'force_code', { path: '/openapi/v1/user', code, msg: 'account state' });
+      await storeSettings(page, { access_token: tokens.access_token, show_guide: 'yes' });
+      await page.goto('/');
+      await expect(page.getByRole('heading', { name: title })).toBeVisible({ timeout: 15_000 });
+      await expect(page.locator('.main-screen')).toBeAttached();
+      await page.waitForTimeout(1000);
+      await expect(page.getByRole('heading', { name: title })).toHaveCount(1);
+      await expect(stackLayers(page)).toHaveCount(2);
+    });
+  }
+});

@@ -3,7 +3,8 @@
 
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-const control = 'http://127.0.0.1:4100/__control';
+// A run of its own may point the tests at another local server.
+const control = process.env.E2E_CONTROL_URL ?? 'http://127.0.0.1:4100/__control';
 
 /** One test control of the local server; answers its "data". */
 export async function serverControl<T = unknown>(
@@ -70,4 +71,18 @@ export async function lastRequest(
 ): Promise<{ headers: Record<string, string>; body: unknown } | null> {
   type Recorded = { headers: Record<string, string>; body: unknown };
   return (await serverControl<{ request: Recorded | null }>(request, 'last_request', { path })).request;
+}
+
+/** A device signed in with a valid token, the guide already shown. */
+export async function signedInDevice(page: Page, request: APIRequestContext): Promise<{ userId: string }> {
+  const { userId, tokens } = await seedUser(request);
+  await storeSettings(page, { access_token: tokens.access_token, show_guide: 'yes' });
+  return { userId };
+}
+
+/** The exception texts of the error reports the local server has received, oldest first. */
+export async function reportedTexts(request: APIRequestContext): Promise<string[]> {
+  type Event = { event: { exception?: { values?: { value?: string }[] } } };
+  const { events } = await serverControl<{ events: Event[] }>(request, 'sentry_events');
+  return events.map((record) => record.event.exception?.values?.[0]?.value ?? '');
 }

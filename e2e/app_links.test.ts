@@ -1,0 +1,66 @@
+import { expect, type Page, test } from '@playwright/test';
+import { pendingPage, serverControl, signedInDevice, stackLayers } from './app_start_fixture';
+
+const RED_PACKET = 'https://www.moravel.example/wallet/redbag?token=AbC123';
+const AUTHORIZATION = 'moravel://oauth2?client_id=c1&scope=user_info&sid=s1';
+
+/** A link that the app receives while it runs: the web build takes it from the address's fragment. */
+async function openLink(page: Page, link: string): Promise<void> {
+  await page.evaluate((text) => {
+    location.hash = `link=${encodeURIComponent(text)}`;
+  }, link);
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe('');
+}
+
+test.beforeEach(async ({ request }) => {
+  await serverControl(request, 'reset');
+});
+
+test('a link that started the app opens its page once the main frame is up, and once', async ({
+  page,
+  request,
+}) => {
+  await signedInDevice(page, request);
+  await page.goto(`/?link=${encodeURIComponent(RED_PACKET)}`);
+  await expect(pendingPage(page, '/receiptRedbag')).toBeVisible({ timeout: 15_000 });
+  // Above the main frame, which took the place of the splash and the home page.
+  await expect(page.locator('.main-screen')).toBeAttached();
+  await expect(stackLayers(page)).toHaveCount(2);
+  await page.waitForTimeout(1000);
+  await expect(pendingPage(page, '/receiptRedbag')).toHaveCount(1);
+  // Read once: the address keeps no link that a reload would open again.
+  expect(new URL(page.url()).search).toBe('');
+});
+
+test('links that arrive while the app runs open their pages once each', async ({ page, request }) => {
+  await signedInDevice(page, request);
+  await page.goto('/');
+  await expect(page.locator('.main-screen')).toBeVisible({ timeout: 15_000 });
+
+  await openLink(page, AUTHORIZATION);
+  await expect(pendingPage(page, '/applicationAuth')).toBeVisible();
+  await openLink(page, RED_PACKET);
+  await expect(pendingPage(page, '/receiptRedbag')).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(pendingPage(page, '/applicationAuth')).toHaveCount(1);
+  await expect(pendingPage(page, '/receiptRedbag')).toHaveCount(1);
+});
+
+test('malformed links and an authorization link without "sid" open nothing', async ({ page, request }) => {
+  await signedInDevice(page, request);
+  await page.goto('/');
+  await expect(page.locator('.main-screen')).toBeVisible({ timeout: 15_000 });
+
+  for (const link of [
+    'moravel://oauth2?client_id=c1&scope=user_info',
+    'https://www.moravel.example/wallet/redbag?token=',
+    'redbag?token=AbC123',
+    'not a link at all',
+  ]) {
+    await openLink(page, link);
+  }
+  // A good link last: once its page shows, the ones before it have had their turn.
+  await openLink(page, RED_PACKET);
+  await expect(pendingPage(page, '/receiptRedbag')).toBeVisible();
+  await expect(page.locator('.pending-page')).toHaveCount(1);
+});
