@@ -69,7 +69,10 @@ export const CommonUtils = {
   ...CommonFormat,
   ...paymentSettings({ getDeviceID: (): Promise<string> => CommonUtils.getDeviceID() }),
   ...moneyTypeSetting((): MoneyTypeStore => CommonUtils.getWalletStore()),
-  ...appUpgrade((): UpgradeCommon => CommonUtils, (): UpgradeSheets => CommonBottomSheet),
+  ...appUpgrade(
+    (): UpgradeCommon => CommonUtils,
+    (): UpgradeSheets => CommonBottomSheet,
+  ),
 
   // The payment order is the wallet store's: one write queue for the store and the sheets alike.
   getCoinPay: (): Promise<string> => CommonUtils.getWalletStore().payOrder.getCoinPay(),
