@@ -2,7 +2,6 @@
 // shows no further prompt, the user must change it in the system settings), "prompt" and
 // "prompt-with-rationale" can still be asked.
 
-import { Camera } from '@capacitor/camera';
 import { Capacitor, type PermissionState } from '@capacitor/core';
 
 export type AppPermission = 'camera' | 'notification';
@@ -21,9 +20,17 @@ interface PermissionSource {
   request(): Promise<PermissionStatus>;
 }
 
+// The camera plugin loads with the first question about it; no start-up page asks one. The plugin
+// object is never a promise's value: its proxy answers every property, `then` included.
 const phoneCamera: PermissionSource = {
-  status: async () => (await Camera.checkPermissions()).camera,
-  request: async () => (await Camera.requestPermissions({ permissions: ['camera'] })).camera,
+  async status() {
+    const { Camera } = await import('@capacitor/camera');
+    return (await Camera.checkPermissions()).camera;
+  },
+  async request() {
+    const { Camera } = await import('@capacitor/camera');
+    return (await Camera.requestPermissions({ permissions: ['camera'] })).camera;
+  },
 };
 
 const browserCamera: PermissionSource = {

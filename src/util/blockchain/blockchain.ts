@@ -8,7 +8,6 @@ import type { HDKey } from '@scure/bip32';
 import { entropyToMnemonic, generateMnemonic, mnemonicToEntropy } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { Settings } from '../../config/settings';
-import { accountKeyOf, masterKeyFromMnemonic } from './hd_keys';
 import {
   InvalidChecksumError,
   InvalidEntropyError,
@@ -19,6 +18,10 @@ import {
 const plainBytes = 16;
 const plainLimit = 1n << 128n;
 const maskedLimit = 1n << 256n;
+
+// Key derivation (BIP32 on the secp256k1 curve) is most of this code's weight and no start-up page
+// needs it: it loads when a key is first derived.
+const hdKeys = () => import('./hd_keys');
 
 function _hash(text: string): string {
   return bytesToHex(sha256(utf8ToBytes(text)));
@@ -95,7 +98,9 @@ async function unmaskKeys(
   seedText: string,
   xpub: string | null,
 ): Promise<WalletKeys> {
-  const master = await masterKeyFromMnemonic(unmask(maskedMnemonic, seedText));
+  const plain = unmask(maskedMnemonic, seedText);
+  const { accountKeyOf, masterKeyFromMnemonic } = await hdKeys();
+  const master = await masterKeyFromMnemonic(plain);
   const account = accountKeyOf(master);
   if (xpub !== null && account.publicExtendedKey !== xpub) throw new WrongSeedError();
   return { master, account };
@@ -141,6 +146,7 @@ export const WalletCrypto = {
 
   /** The main-network extended public key of the account m/44'/0'/0' of a plain mnemonic. */
   async getXpub(plainMnemonic: string): Promise<string> {
+    const { accountKeyOf, masterKeyFromMnemonic } = await hdKeys();
     return accountKeyOf(await masterKeyFromMnemonic(plainMnemonic)).publicExtendedKey;
   },
 };
