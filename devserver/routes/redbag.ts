@@ -3,7 +3,7 @@ import type { RouteContext } from '../route_context';
 import type { DevState } from '../state';
 import { WalletCode, walletStateOf } from '../wallet_state';
 import { makePacket, maxCount, packetJson, refusalFor, takeShare } from './redbag_packets';
-import { preparePayment } from './wallet_payments';
+import { paymentFields, preparePayment } from './wallet_payments';
 import { openWalletRoute, Params, refuse, walletRoute } from './wallet_request';
 
 export const RedbagPaths = {
@@ -26,13 +26,8 @@ export function redbagRoutes({ account, state }: RouteContext): void {
     RedbagPaths.create,
     walletRoute(state, (req, user) => {
       const body = Params.body(req);
-      const needSign = body.flag('need_sign');
-      const coin = body.coin('coin_type');
-      const amount = body.int('amount');
-      const info = body.optionalText('info');
-      const wallet = wallets.wallet(user.id, body.int('index'), coin);
+      const { needSign, coin, amount, info, wallet, needSave } = paymentFields(state, body, user);
       const type = body.text('type');
-      const needSave = body.flag('need_save');
       const count = body.int('count');
       if (type !== 'normal' && type !== 'random') refuse('"type" must be normal or random');
       if (amount <= 0) refuse('the amount must be more than zero');

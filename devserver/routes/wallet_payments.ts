@@ -56,13 +56,8 @@ export function walletPaymentRoutes({ account, state, sockets }: RouteContext): 
     PaymentPaths.payAddress,
     walletRoute(state, (req, user) => {
       const body = Params.body(req);
-      const needSign = body.flag('need_sign');
-      const coin = body.coin('coin_type');
-      const amount = body.int('amount');
-      const info = body.optionalText('info');
-      const wallet = wallets.wallet(user.id, body.int('index'), coin);
+      const { needSign, coin, amount, info, wallet, needSave } = paymentFields(state, body, user);
       const payeeText = body.text('address');
-      const needSave = body.flag('need_save');
       const recipient = resolvePayee(state, coin, payeeText);
       const order = { user, wallet, amount, info, address: recipient.address, payeeText, recipient };
       return preparePayment(state, { ...order, needSign, needSave });
@@ -81,6 +76,19 @@ export function walletPaymentRoutes({ account, state, sockets }: RouteContext): 
  * under a new id until its signed form comes. BTC and ETH: with "need_sign" and "need_save" this
  * server completes the payment itself; otherwise only the figures are answered.
  */
+/** The fields a transfer and a red packet share: what pays, how much, and whether to sign and keep it. */
+export function paymentFields(state: DevState, body: Params, user: DevUser) {
+  const coin = body.coin('coin_type');
+  return {
+    needSign: body.flag('need_sign'),
+    coin,
+    amount: body.int('amount'),
+    info: body.optionalText('info'),
+    wallet: walletStateOf(state).wallet(user.id, body.int('index'), coin),
+    needSave: body.flag('need_save'),
+  };
+}
+
 export function preparePayment(state: DevState, order: PaymentOrder): PayAddressResult {
   const wallets = walletStateOf(state);
   const { wallet, amount } = order;

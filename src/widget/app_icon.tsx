@@ -92,12 +92,12 @@ function GoogleIcon({ color, size }: IconProps) {
   );
 }
 
-/** A right-pointing chevron. */
-function RightIcon({ color, size }: IconProps) {
+/** A chevron drawn by its path; the right arrow and the back arrow differ only in direction. */
+function Chevron({ color, size, path }: IconProps & { path: string }) {
   return (
     <Glyph color={color ?? '#ffffff'} size={size ?? '20px'}>
       <path
-        d="M9 5l7 7-7 7"
+        d={path}
         fill="none"
         stroke="currentColor"
         strokeWidth="2.4"
@@ -108,20 +108,14 @@ function RightIcon({ color, size }: IconProps) {
   );
 }
 
+/** A right-pointing chevron. */
+function RightIcon(props: IconProps) {
+  return <Chevron {...props} path="M9 5l7 7-7 7" />;
+}
+
 /** A left-pointing chevron: the back arrow of the page frames. */
-function BackIcon({ color, size }: IconProps) {
-  return (
-    <Glyph color={color ?? '#ffffff'} size={size ?? '20px'}>
-      <path
-        d="M15 5l-7 7 7 7"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2.4"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Glyph>
-  );
+function BackIcon(props: IconProps) {
+  return <Chevron {...props} path="M15 5l-7 7 7 7" />;
 }
 
 export const AppIcon = {
