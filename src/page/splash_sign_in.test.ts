@@ -121,4 +121,20 @@ describe('checkStoredSignIn', () => {
     expect(create).toHaveBeenCalledTimes(2);
     for (const [options] of create.mock.calls) expect(options?.timeout).toBe(20000);
   });
+
+  // The refresh token rotates: a second grant with it would be refused and sign the user out.
+  it.each([
+    ['the splash grants first', 'splash'],
+    ['the shared client renews first', 'client'],
+  ])('%s: one grant serves both, and both go on signed in', async (_name, first) => {
+    const pair = await storedPair({ accessExpiresIn: 0 });
+    f.server.control.forceDelay(GRANT, 300);
+    const check = () => checkStoredSignIn(pair.access_token);
+    const load = () => f.m.UserAPI.getUserInfo();
+    const [a, b] = first === 'splash' ? [check(), load()] : [load(), check()];
+    const [checked, user] = first === 'splash' ? [await a, await b] : [await b, await a];
+    expect(checked).toBe(true);
+    expect(user).toMatchObject({ id: expect.any(String) });
+    expect(await stored('refresh_token')).not.toBe(pair.refresh_token);
+  });
 });

@@ -8,6 +8,7 @@ import { isJsonMap } from '../model/json_reader';
 import { Oauth2Header } from '../model/oauth2_header';
 import { TokenInstance } from '../model/token_instance';
 import { LocalStorage } from '../util/local_storage';
+import { withGrantLock } from '../util/request/grant_lock';
 import { Http } from '../util/request/http';
 import { TOKEN_GRANT_PATH } from '../util/request/token_renewal';
 import { SentryUtils } from '../util/sentry';
@@ -32,7 +33,10 @@ function envelope(body: unknown, request: string): Record<string, unknown> {
 }
 
 /** The refresh-token grant: true once the new pair is stored; a refused grant removes the access token. */
-async function renewSignIn(): Promise<boolean> {
+async function renewSignIn(checkedToken: string): Promise<boolean> {
+  // The shared client's renewal may have got a new pair while this check ran.
+  const current = await LocalStorage.getItem(StorageKeys.accessToken);
+  if (current !== undefined && current !== checkedToken) return true;
   const refreshToken = await LocalStorage.getItem(StorageKeys.refreshToken);
   if (!refreshToken) return false;
   const answer = envelope(
@@ -72,7 +76,7 @@ export async function checkStoredSignIn(accessToken: string): Promise<boolean> {
     );
     console.log('============verify_token', answer.code, answer.msg);
     if (answer.code === 0) return true;
-    return await renewSignIn();
+    return await withGrantLock(() => renewSignIn(accessToken));
   } catch (error) {
     void SentryUtils.reportError(error, 'splash sign-in check');
     return false;

@@ -14,6 +14,7 @@ import { isJsonMap } from '../../model/json_reader';
 import { TokenInstance } from '../../model/token_instance';
 import { LocalStorage } from '../local_storage';
 import { StorageKeys } from '../storage_keys';
+import { withGrantLock } from './grant_lock';
 import { PromiseGate } from './promise_gate';
 import type { TokenInterceptor } from './token_interceptor';
 
@@ -67,12 +68,18 @@ export class TokenRenewal {
       const stored = await LocalStorage.getItem(StorageKeys.accessToken);
       if (this.gate.current) continue; // one started while the store was read
       if (stored !== undefined && stored !== config.requestMeta?.sentToken) return this.repeat(config);
-      const renewed = await this.gate.hold(() => this.renew());
+      const sentToken = config.requestMeta?.sentToken;
+      const renewed = await this.gate.hold(() => withGrantLock(() => this.renew(sentToken)));
       return renewed === undefined ? response : this.repeat(config);
     }
   }
 
-  private async renew(): Promise<string | undefined> {
+  private async renew(sentToken: string | undefined): Promise<string | undefined> {
+    // Another grant (the splash's) renewed while this one waited for the lock.
+    const stored = await LocalStorage.getItem(StorageKeys.accessToken);
+    if (stored !== undefined && stored !== sentToken)
+      return (await this.tokens.resetAuthorization()) ?? undefined;
+
     // Removed first, so a failed renewal leaves nobody signed in with a dead token.
     await this.tokens.clearAuthorization();
     const refreshToken = await LocalStorage.getItem(StorageKeys.refreshToken);
