@@ -4,9 +4,9 @@ import { ClientInfo } from '../model/client_info';
 import { CoinType } from '../model/coin_type';
 import { moveTaskToBack } from '../platform/app_background';
 import { navigatorKey } from '../util/navigator';
-import { describeError } from '../util/report_content';
 import { maskedText } from '../util/request/request_text';
 import { CommonState } from './common_state';
+import { errorText } from './error_text';
 import { type AsyncBody, launch, observableStore, type StoreMarks, wait } from './observable_store';
 
 /** The coins an autopay grant covers, in the order of the scope's items. */
@@ -14,10 +14,6 @@ const AUTOPAY_COINS: readonly CoinType[] = [CoinType.BSV, CoinType.BTC, CoinType
 
 /** 1 grants a scope item, 2 withdraws it. */
 export type ScopeStatus = 1 | 2;
-
-function errorText(error: unknown): string {
-  return describeError(error).text;
-}
 
 /**
  * The update body that grants every item of a link's scope text ("autopay.bsv autopay.btc"): items

@@ -11,7 +11,6 @@ import { AuthAction } from '../util/auth_action';
 import { CommonUtils } from '../util/common_util';
 import { LocalStorage } from '../util/local_storage';
 import { navigatorKey } from '../util/navigator';
-import { describeError } from '../util/report_content';
 import { Http } from '../util/request/http';
 import type { ResponseEnvelope } from '../util/request/pipe_request';
 import { maskedText } from '../util/request/request_text';
@@ -25,6 +24,7 @@ import {
   parseCountryFile,
   regionPickerList,
 } from './country_list';
+import { errorText } from './error_text';
 import { type AsyncBody, observableStore, type StoreMarks, wait } from './observable_store';
 
 /** The main tab frame's route. */
@@ -41,11 +41,6 @@ const passwordRequests: Record<AuthAction, PasswordRequest> = {
   [AuthAction.Register]: UserAPI.register,
   [AuthAction.Bind]: UserAPI.authBind,
 };
-
-/** Errors are printed by their masked text: a raw request error carries the request's body. */
-function errorText(error: unknown): string {
-  return describeError(error).text;
-}
 
 export class _SessionStore {
   static readonly marks: StoreMarks<_SessionStore> = {
