@@ -3,13 +3,13 @@
 
 import { isJsonMap, type JsonMap } from '../model/json_reader';
 import { TxItem } from '../model/tx_item';
-import { isHttpsAddress } from '../platform/installer';
 import { globalJPush, type PushClient, type PushMessage, type PushPlatform } from '../platform/push';
 import { Routes } from '../routes';
 import { CommonUtils } from '../util/common_util';
 import { navigatorKey } from '../util/navigator';
 import { maskedText } from '../util/request/request_text';
 import { SentryUtils } from '../util/sentry';
+import { isHttpsAddress } from '../util/web_address';
 
 /** Where Android's push service puts the custom data of a notification, as JSON text. */
 const ANDROID_EXTRA = 'cn.jpush.android.EXTRA';

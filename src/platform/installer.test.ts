@@ -11,21 +11,7 @@ vi.mock('@capacitor/filesystem', () => ({
   },
 }));
 
-const { androidInstaller, isHttpsAddress } = await import('./installer');
-
-describe('isHttpsAddress', () => {
-  it.each([
-    ['https://download.moravel.example/moravel.apk', true],
-    ['HTTPS://download.moravel.example/moravel.apk', true],
-    ['http://download.moravel.example/moravel.apk', false],
-    ['file:///sdcard/moravel.apk', false],
-    ['content://downloads/moravel.apk', false],
-    ['//download.moravel.example/moravel.apk', false],
-    ['', false],
-  ])('%j: %s', (url, https) => {
-    expect(isHttpsAddress(url)).toBe(https);
-  });
-});
+const { androidInstaller } = await import('./installer');
 
 describe('androidInstaller.download', () => {
   it('writes the package into the private cache folder the file provider exposes', async () => {

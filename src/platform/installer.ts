@@ -6,6 +6,7 @@
 
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { isHttpsAddress } from '../util/web_address';
 
 export interface ApkInstaller {
   /**
@@ -25,15 +26,6 @@ interface ApkInstallerPlugin {
 }
 
 const nativeInstaller = registerPlugin<ApkInstallerPlugin>('ApkInstaller');
-
-/** True for an address that may deliver an installer: https only, so nobody on the way can swap it. */
-export function isHttpsAddress(url: string): boolean {
-  try {
-    return new URL(url).protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 export const androidInstaller: ApkInstaller = {
   async download(url, fileName) {

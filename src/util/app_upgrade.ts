@@ -5,9 +5,10 @@ import { Capacitor } from '@capacitor/core';
 import { UserAPI } from '../api/user_api';
 import type { ApplicationUpgradeInfo } from '../model/application_upgrade_info';
 import { capacitorDeviceInfo } from '../platform/device_info';
-import { apkInstaller, isHttpsAddress } from '../platform/installer';
+import { apkInstaller } from '../platform/installer';
 import { describeError } from './report_content';
 import { SentryUtils } from './sentry';
+import { isHttpsAddress } from './web_address';
 
 /** The same text in every interface language. */
 export const CURRENT_VERSION_TOAST = '当前版本已经是最新';

@@ -26,6 +26,7 @@ import { type MoneyTypeStore, moneyTypeSetting } from './money_type_setting';
 import { dialogRoute, navigatorKey, pageRoute } from './navigator';
 import { paymentSettings } from './payment_settings';
 import { imageFileName, renderQrPng, requestStoragePermission, saveImage } from './qr_code_image';
+import { isWebAddress } from './web_address';
 import { showWebToast } from './web_toast';
 
 /** Where the browser build keeps the device id it made up: a browser has no device identifier. */
@@ -44,15 +45,6 @@ async function readOrMakeBrowserDeviceId(): Promise<string> {
   const made = crypto.randomUUID();
   await LocalStorage.setItem(browserDeviceIdKey, made);
   return made;
-}
-
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 async function setStatusBar(style: Style): Promise<void> {

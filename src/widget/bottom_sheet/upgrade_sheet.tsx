@@ -3,10 +3,10 @@ import type {
   ApplicationUpgradeActionInfo,
   ApplicationUpgradeInfo,
 } from '../../model/application_upgrade_info';
-import { isHttpsAddress } from '../../platform/installer';
 import { CommonUtils } from '../../util/common_util';
 import { navigatorKey, useRoute } from '../../util/navigator';
 import { sh, sp, sw } from '../../util/screen_util';
+import { isHttpsAddress } from '../../util/web_address';
 import { appImage } from '../app_image';
 
 // Fixed texts, the same in every interface language.
