@@ -3,7 +3,7 @@
 
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { stringifyExactJson } from '../exact_json';
-import { isSecretKey, MASK, maskSecrets, maskSecretsInText } from '../mask_secrets';
+import { maskSecrets, maskSecretsInText } from '../mask_secrets';
 
 /** A value as JSON text with its secrets masked; "null" for no value. */
 export function maskedText(value: unknown): string {
@@ -17,18 +17,7 @@ export function methodOf(config: InternalAxiosRequestConfig | undefined): string
 
 /** The address the caller gave; a query written into it has its secrets masked. */
 export function pathOf(config: InternalAxiosRequestConfig | undefined): string {
-  const url = config?.url ?? '';
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return maskSecretsInText(url);
-  }
-  if (parsed.search === '') return url;
-  const query = [...parsed.searchParams]
-    .map(([key, value]) => `${key}=${isSecretKey(key) ? MASK : maskSecretsInText(value)}`)
-    .join('&');
-  return `${parsed.origin}${parsed.pathname}?${query}`;
+  return maskSecretsInText(config?.url ?? '');
 }
 
 /** The body as the caller gave it (axios has encoded `data` by the time the answer comes). */
