@@ -1,8 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium_path';
+import { e2ePorts } from './scripts/e2e_ports';
 
 const executablePath = await chromiumPath();
-const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
+const ports = e2ePorts();
 
 export default defineConfig({
   testDir: 'e2e',
@@ -12,12 +13,23 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  reporter: process.env.CI ? [['list']] : [['list'], ['html', { open: 'never' }]],
-  outputDir: 'test-results',
+  reporter: process.env.CI
+    ? [['list']]
+    : [
+        ['list'],
+        [
+          'html',
+          {
+            open: 'never',
+            outputFolder: `playwright-report${process.env.E2E_PORT_BASE ? `-${ports.account}` : ''}`,
+          },
+        ],
+      ],
+  outputDir: process.env.E2E_PORT_BASE ? `test-results-${ports.account}` : 'test-results',
   use: {
     ...devices['Pixel 5'],
     viewport: { width: 375, height: 812 },
-    baseURL: `http://127.0.0.1:${appPort}`,
+    baseURL: `http://127.0.0.1:${ports.app}`,
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: {
@@ -36,13 +48,14 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx devserver/main.ts',
-      url: 'http://127.0.0.1:4100/__control/health',
+      url: `${ports.control}/health`,
+      env: { DEVSERVER_ACCOUNT_PORT: String(ports.account), DEVSERVER_OPEN_PORT: String(ports.open) },
       reuseExistingServer: !process.env.CI,
       stdout: 'pipe',
     },
     {
-      command: `npx vite preview --port ${appPort} --strictPort`,
-      url: `http://127.0.0.1:${appPort}`,
+      command: `npx vite preview --bypass-lock --mode e2e --outDir ${ports.outDir} --port ${ports.app} --strictPort`,
+      url: `http://127.0.0.1:${ports.app}`,
       reuseExistingServer: !process.env.CI,
     },
   ],

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { e2eBuildEnv, e2ePorts } from './scripts/e2e_ports';
 
 // The browser has no installed package to ask: the build carries the version of package.json.
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -10,16 +11,21 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 // Browser-test builds add the test-only harness pages beside the app.
 const e2eInputs = { input: { main: 'index.html', sign: 'e2e/harness/sign.html' } };
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react()],
-  define: { __APP_VERSION__: JSON.stringify(version) },
-  build: {
-    outDir: 'dist',
-    sourcemap: true,
-    target: 'es2022',
-    ...(mode === 'e2e' ? { rolldownOptions: e2eInputs } : {}),
-  },
-  worker: { format: 'es' },
-  server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1' },
-}));
+export default defineConfig(({ mode }) => {
+  const e2e = mode === 'e2e' ? e2ePorts() : undefined;
+  // Variables already in the environment win over .env files: this points the build at the run's servers.
+  if (e2e) Object.assign(process.env, e2eBuildEnv(e2e));
+  return {
+    plugins: [react()],
+    define: { __APP_VERSION__: JSON.stringify(version) },
+    build: {
+      outDir: e2e?.outDir ?? 'dist',
+      sourcemap: true,
+      target: 'es2022',
+      ...(mode === 'e2e' ? { rolldownOptions: e2eInputs } : {}),
+    },
+    worker: { format: 'es' },
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+  };
+});

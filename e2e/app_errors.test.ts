@@ -1,6 +1,5 @@
 import { type APIRequestContext, expect, test } from '@playwright/test';
-
-const control = 'http://127.0.0.1:4100/__control';
+import { control } from './app_start_fixture';
 
 interface SentryEvent {
   event: { exception?: { values?: { value?: string }[] } };

@@ -2,9 +2,10 @@
 // the pages and fakes the tests look at.
 
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { e2ePorts } from '../scripts/e2e_ports';
 
-// A run of its own may point the tests at another local server.
-const control = process.env.E2E_CONTROL_URL ?? 'http://127.0.0.1:4100/__control';
+/** Base of this run's local-server test controls. */
+export const control = e2ePorts().control;
 
 /** One test control of the local server; answers its "data". */
 export async function serverControl<T = unknown>(
