@@ -17,6 +17,7 @@ afterEach(() => vi.restoreAllMocks());
 const rawtx = () => fixture.payment.rawMsg!.rawtx!;
 const params = () => fixture.payment.rawMsg!.params! as SignParam[];
 const pubKeyHex = (path: string) => Buffer.from(master.derive(path).publicKey!).toString('hex');
+const pathOf = (p: SignParam) => `m/44'/0'/0'/${p.isChange ? 1 : 0}/${p.addressIndex}`;
 
 describe('signTx', () => {
   it('signs every input so that the ledger accepts the transaction it prepared', () => {
@@ -129,6 +130,24 @@ describe('signTx', () => {
       'index 3 names no input of the transaction',
       false,
     ],
+    [
+      'a script_hex of another key',
+      (p) => [p[0], new SignParam({ ...p[1], scriptHex: p[2].scriptHex }), p[2]],
+      'the script_hex of input 1 is not the P2PKH script of its key',
+      true,
+    ],
+    [
+      'an amount of 0',
+      (p) => [p[0], p[1], new SignParam({ ...p[2], amount: 0 })],
+      'the amount of input 2 is not a whole number of satoshis above 0',
+      true,
+    ],
+    [
+      'an input given two parameters',
+      (p) => [...p, new SignParam({ ...p[2] })],
+      'input 2 has more than one sign parameter',
+      false,
+    ],
     ['a null parameter', (p) => [p[0], null, p[2]], 'sign parameter 1 is empty', false],
     [
       'a parameter without amount',
@@ -148,6 +167,56 @@ describe('signTx', () => {
     } else {
       expect(lines).not.toContain('signTx============= error ');
     }
+  });
+
+  describe('a sign parameter that does not fit its input', () => {
+    const scriptOf = (branch: 0 | 1, index: number, wallet = 'payer') =>
+      fixture.ledger.address(wallet, branch, index).scriptHex;
+    type Edit = [string, (p: SignParam, all: SignParam[]) => SignParam[]];
+    const one = (change: (p: SignParam) => Partial<SignParam>) => (p: SignParam) => [
+      new SignParam({ ...p, ...change(p) }),
+    ];
+    const edits: Edit[] = [
+      ['the script of another receive address', one(() => ({ scriptHex: scriptOf(0, 1) }))],
+      [
+        'the script of the same index on the other branch',
+        one((p) => ({ scriptHex: scriptOf(p.isChange ? 0 : 1, p.addressIndex!) })),
+      ],
+      ["the payee's script", one(() => ({ scriptHex: scriptOf(0, 0, 'payee') }))],
+      ['the branch flag flipped', one((p) => ({ isChange: !p.isChange }))],
+      ['the next address index', one((p) => ({ addressIndex: p.addressIndex! + 1 }))],
+      [
+        'a pay-to-public-key script of the right key',
+        one((p) => ({ scriptHex: `21${pubKeyHex(pathOf(p))}ac` })),
+      ],
+      ['the right script with a byte more', one((p) => ({ scriptHex: `${p.scriptHex}00` }))],
+      ['the right script a byte short', one((p) => ({ scriptHex: p.scriptHex!.slice(0, -2) }))],
+      ['the right script behind a push', one((p) => ({ scriptHex: `00${p.scriptHex}` }))],
+      ...[0, -1, 0.5, 2 ** 53, -(2 ** 53), Number.NaN, Number.POSITIVE_INFINITY, 1e300].map(
+        (amount): Edit => [`an amount of ${amount}`, one(() => ({ amount }))],
+      ),
+      ['the parameter given twice', (p) => [p, new SignParam({ ...p })]],
+      [
+        'a second parameter for it, with another key',
+        (p, all) => [p, new SignParam({ ...all[(p.index! + 1) % 3], index: p.index })],
+      ],
+    ];
+    const cases = edits.flatMap(([what, edit]) =>
+      [0, 1, 2].map((position) => [what, position, edit] as const),
+    );
+
+    it.each(cases)('fails the whole signing on %s at input %i', (_, position, edit) => {
+      const all = params();
+      const edited = all.flatMap((p, i) => (i === position ? edit(p, all) : [p]));
+      expect(() => signTx(rawtx(), master, edited.reverse(), 'main')).toThrow(/^error sign info/);
+    });
+
+    it('still signs a script_hex written in capitals', () => {
+      const upper = params().map((p) => new SignParam({ ...p, scriptHex: p.scriptHex!.toUpperCase() }));
+      expect(() =>
+        fixture.ledger.submit(fixture.payment.id!, signTx(rawtx(), master, upper, 'main')),
+      ).not.toThrow();
+    });
   });
 
   it('fails on a transaction without inputs', () => {

@@ -7,9 +7,11 @@ import {
 } from '@bsv/sdk';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
 import type { HDKey } from '@scure/bip32';
 import type { SignParam } from '../../model/pay_address_result';
 import { accountKeyOf, addressKeyOf, branchKeyOf } from './hd_keys';
+import { readRawTx } from './raw_tx_reader';
 
 /** The keys carry their network; the argument only names it. */
 export type BsvNetwork = 'main';
@@ -62,9 +64,29 @@ function checkParam(param: SignParam | null | undefined, position: number): Comp
   return param as CompleteSignParam;
 }
 
-function readLockingScript(scriptHex: string, position: number): LockingScript {
+/** The P2PKH locking script of a key: OP_DUP OP_HASH160 <hash160 of the public key> OP_EQUALVERIFY OP_CHECKSIG. */
+function p2pkhScriptHex(key: HDKey): string {
+  return `76a914${bytesToHex(key.identifier!)}88ac`;
+}
+
+/**
+ * The script the input spends must be the one its key can unlock, and the amount a real value: the
+ * server names both, and a signature over anything else is one the wallet never meant to give.
+ */
+function lockingScriptFor(param: CompleteSignParam, key: HDKey, position: number): LockingScript {
+  const { scriptHex, amount } = param;
   if (scriptHex === '' || scriptHex.length % 2 !== 0 || !/^[0-9a-fA-F]+$/.test(scriptHex)) {
     throw new Error(`error sign info: the script_hex of input ${position} is not a hex script`);
+  }
+  if (scriptHex.toLowerCase() !== p2pkhScriptHex(key)) {
+    throw new Error(
+      `error sign info: the script_hex of input ${position} is not the P2PKH script of its key`,
+    );
+  }
+  if (!Number.isSafeInteger(amount) || amount <= 0) {
+    throw new Error(
+      `error sign info: the amount of input ${position} is not a whole number of satoshis above 0`,
+    );
   }
   return LockingScript.fromHex(scriptHex);
 }
@@ -81,7 +103,7 @@ export function signTx(
   params: (SignParam | null)[],
   _network: BsvNetwork,
 ): string {
-  const source = parseRawTx(rawtx);
+  const source = readRawTx(rawtx);
   const checked = params.map(checkParam);
   checked.sort((a, b) => a.index - b.index);
   params.splice(0, params.length, ...checked);
@@ -90,11 +112,9 @@ export function signTx(
     const { tx, lockingScripts } = copyUnsigned(source, checked, keys);
     console.log(source.toHex());
     if (tx.inputs.length === 0) throw new Error('the transaction has no inputs to sign');
+    checkNoneLeft(checked, tx.inputs.length);
     const cache: SignatureHashCache = {};
     for (const param of checked) {
-      if (param.index >= tx.inputs.length) {
-        throw new Error(`error sign info: index ${param.index} names no input of the transaction`);
-      }
       signInput(tx, param, keys.key(param.isChange, param.addressIndex), lockingScripts[param.index], cache);
     }
     return tx.toHex();
@@ -104,16 +124,16 @@ export function signTx(
 }
 
 /**
- * The parser reads past the end of short input and ignores what follows a transaction; the text must
- * be exactly one transaction, else the signature would cover something the server never prepared.
+ * Every input has taken the parameter at its own position; one left over either names no input or
+ * names an input a second time, which would sign it twice over.
  */
-function parseRawTx(rawtx: string): Transaction {
-  if (/^([0-9a-fA-F]{2})+$/.test(rawtx)) {
-    const source = Transaction.fromHex(rawtx);
-    const again = new Transaction(source.version, source.inputs, source.outputs, source.lockTime).toHex();
-    if (again === rawtx.toLowerCase()) return source;
+function checkNoneLeft(sorted: CompleteSignParam[], inputCount: number): void {
+  const extra = sorted[inputCount];
+  if (extra === undefined) return;
+  if (extra.index >= inputCount) {
+    throw new Error(`error sign info: index ${extra.index} names no input of the transaction`);
   }
-  throw new Error('rawtx is not one whole transaction in hex');
+  throw new Error(`error sign info: input ${extra.index} has more than one sign parameter`);
 }
 
 /** The new transaction: the source's version, lock time, outputs and input references, not yet signed. */
@@ -130,8 +150,7 @@ function copyUnsigned(source: Transaction, params: CompleteSignParam[], keys: Si
       if (param.index !== i) {
         throw new Error(`error sign info: input ${i} got the sign parameter of index ${param.index}`);
       }
-      keys.key(param.isChange, param.addressIndex);
-      lockingScripts.push(readLockingScript(param.scriptHex, i));
+      lockingScripts.push(lockingScriptFor(param, keys.key(param.isChange, param.addressIndex), i));
       tx.addInput({
         sourceTXID: input.sourceTXID,
         sourceOutputIndex: input.sourceOutputIndex,

@@ -63,6 +63,25 @@ describe('isolateGetSignRawTx on a worker thread', () => {
       'script_hex of input 1',
     ],
     [
+      'a script_hex of another key',
+      () =>
+        withParams([
+          params()[0],
+          new SignParam({ ...params()[1], scriptHex: params()[0].scriptHex }),
+          params()[2],
+        ]),
+      'the script_hex of input 1 is not the P2PKH script of its key',
+    ],
+    [
+      'a raw transaction that claims 2^32 - 1 inputs in 9 bytes',
+      () =>
+        new PayAddressResult({
+          ...fixture.payment,
+          rawMsg: new RawTxMsg({ ...fixture.payment.rawMsg, rawtx: '01000000feffffffff' }),
+        }),
+      'rawtx is not one whole transaction in hex: the input count 4294967295 does not fit',
+    ],
+    [
       'a wrong seed text',
       () => withParams(params().map((p) => new SignParam({ ...p, seed: wrongSeed }))),
       'this seed does not belong to the wallet',
