@@ -8,6 +8,7 @@ import { eventBus } from '../event/event_bus';
 import { LocalStorage } from '../local_storage';
 import { StorageKeys } from '../storage_keys';
 import type { ClientInterceptor } from './client_interceptor';
+import { grantsEnded } from './grant_lock';
 import type { RequestMeta } from './request_meta';
 import { reportServerError } from './server_error_report';
 import type { ServerOrigins } from './server_origins';
@@ -26,9 +27,14 @@ export class HttpInterceptor implements ClientInterceptor {
   ) {}
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    await this.renewal.whenIdle();
-    const meta: RequestMeta = config.requestMeta ?? { body: config.data, repeated: false };
+    // Noted before the wait: a grant that runs now decides this request too.
+    const meta: RequestMeta = config.requestMeta ?? {
+      body: config.data,
+      repeated: false,
+      grantsBefore: grantsEnded(),
+    };
     config.requestMeta = meta;
+    await this.renewal.whenIdle();
     const headers = config.headers;
     headers.set('client-id', Settings.clientId);
     headers.set('app-version', Config.APP_VERSION);

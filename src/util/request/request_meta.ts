@@ -8,6 +8,8 @@ export interface RequestMeta {
   sentToken?: string;
   /** Set on the one repeat after a token renewal; a repeat is never renewed again. */
   repeated: boolean;
+  /** Grants ended when the request started: one ending later decides a token-expired answer. */
+  grantsBefore: number;
 }
 
 declare module 'axios' {

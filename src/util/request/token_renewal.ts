@@ -1,7 +1,10 @@
-// Renewal of an expired access token with the stored refresh token. One renewal runs at a time:
-// the refresh token rotates, so a second grant with the same one would be refused and sign the user
-// out. Answers that find a renewal running wait for it; a request that went out with an older token
-// than the stored one is repeated without a grant. A repeat is never renewed again.
+// Renewal of an expired access token with the stored refresh token. One grant runs at a time: the
+// refresh token rotates, so a second grant with the same one would be refused and sign the user
+// out. A grant's outcome, good or bad, is shared by every request that was waiting for it or had
+// started before it ended: those are repeated with the new token, or fail with the grant's error
+// (or their own first answer when the grant was refused). Only a request started after that
+// outcome may start the next grant. A request that went out with an older token than the stored one
+// is repeated without a grant, and a repeat is never renewed again.
 
 import axios, {
   AxiosHeaders,
@@ -14,8 +17,9 @@ import { isJsonMap } from '../../model/json_reader';
 import { TokenInstance } from '../../model/token_instance';
 import { LocalStorage } from '../local_storage';
 import { StorageKeys } from '../storage_keys';
-import { withGrantLock } from './grant_lock';
+import { grantsEnded, whenNoGrantRuns, withGrantLock } from './grant_lock';
 import { PromiseGate } from './promise_gate';
+import type { RequestMeta } from './request_meta';
 import type { TokenInterceptor } from './token_interceptor';
 
 /** The answer codes that mean the access token is no longer valid; compared as integers. */
@@ -38,15 +42,19 @@ export interface TokenRenewalOptions {
   grantTimeout: number;
 }
 
-const settle = <T>(promise: Promise<T>) =>
-  promise.then(
-    (value) => value,
-    () => undefined,
-  );
+/** How a grant ended: a new token stored, no token got (refused or nothing to renew), or an error. */
+type GrantOutcome = { renewed: boolean; error?: undefined } | { renewed: false; error: unknown };
+
+/** Our last grant's outcome and the count of ended grants right after it. */
+interface LastGrant {
+  outcome: GrantOutcome;
+  ended: number;
+}
 
 export class TokenRenewal {
-  /** Holds the running renewal; it yields the new access token, or undefined when none was got. */
-  private readonly gate = new PromiseGate<string | undefined>();
+  /** Holds the running grant; its promise never fails, it yields the outcome. */
+  private readonly gate = new PromiseGate<GrantOutcome>();
+  private last: LastGrant | undefined;
 
   constructor(
     private readonly client: AxiosInstance,
@@ -54,36 +62,68 @@ export class TokenRenewal {
     private readonly options: TokenRenewalOptions,
   ) {}
 
-  /** Completes once no renewal runs; new requests wait here before their headers are added. */
-  whenIdle(): Promise<void> {
-    return this.gate.whenOpen();
+  /** Completes once no grant runs; new requests wait here before their headers are added. */
+  async whenIdle(): Promise<void> {
+    await this.gate.whenOpen();
+    await whenNoGrantRuns();
   }
 
-  /** Handles an answer with a token-expired code: the repeat's outcome, or the answer itself. */
+  /** Handles an answer with a token-expired code: the repeat's outcome, the answer itself, or the grant's error. */
   async handle(response: AxiosResponse): Promise<AxiosResponse> {
     const config = response.config;
+    const meta: RequestMeta = config.requestMeta ?? {
+      body: config.data,
+      repeated: false,
+      grantsBefore: grantsEnded(),
+    };
     for (;;) {
       const running = this.gate.current;
-      if (running) return (await settle(running)) === undefined ? response : this.repeat(config);
+      if (running) return this.follow(await running, response);
       const stored = await LocalStorage.getItem(StorageKeys.accessToken);
       if (this.gate.current) continue; // one started while the store was read
-      if (stored !== undefined && stored !== config.requestMeta?.sentToken) return this.repeat(config);
-      const sentToken = config.requestMeta?.sentToken;
-      const renewed = await this.gate.hold(() => withGrantLock(() => this.renew(sentToken)));
-      return renewed === undefined ? response : this.repeat(config);
+      if (stored !== undefined && stored !== meta.sentToken) return this.repeat(config);
+      if (grantsEnded() > meta.grantsBefore) return this.followEnded(response);
+      return this.follow(await this.gate.hold(() => this.grant(meta)), response);
     }
   }
 
-  private async renew(sentToken: string | undefined): Promise<string | undefined> {
+  /** A grant ended after this request started and stored no newer token: its failure is ours too. */
+  private followEnded(response: AxiosResponse): AxiosResponse {
+    const last = this.last;
+    // The last grant to end may have been another's (the splash's): it got no token for us either.
+    if (last?.ended === grantsEnded() && last.outcome.error !== undefined) throw last.outcome.error;
+    return response;
+  }
+
+  private follow(outcome: GrantOutcome, response: AxiosResponse): Promise<AxiosResponse> | AxiosResponse {
+    if (outcome.error !== undefined) throw outcome.error;
+    return outcome.renewed ? this.repeat(response.config) : response;
+  }
+
+  private async grant(meta: RequestMeta): Promise<GrantOutcome> {
+    let outcome: GrantOutcome;
+    try {
+      outcome = { renewed: await withGrantLock(() => this.renew(meta)) };
+    } catch (error) {
+      outcome = { renewed: false, error };
+    }
+    this.last = { outcome, ended: grantsEnded() };
+    return outcome;
+  }
+
+  /** True once a new access token is stored. */
+  private async renew(meta: RequestMeta): Promise<boolean> {
     // Another grant (the splash's) renewed while this one waited for the lock.
     const stored = await LocalStorage.getItem(StorageKeys.accessToken);
-    if (stored !== undefined && stored !== sentToken)
-      return (await this.tokens.resetAuthorization()) ?? undefined;
+    if (stored !== undefined && stored !== meta.sentToken)
+      return (await this.tokens.resetAuthorization()) !== null;
+    // Or it ended without a token after this request started: its outcome stands.
+    if (grantsEnded() > meta.grantsBefore) return false;
 
     // Removed first, so a failed renewal leaves nobody signed in with a dead token.
     await this.tokens.clearAuthorization();
     const refreshToken = await LocalStorage.getItem(StorageKeys.refreshToken);
-    if (refreshToken === undefined) return undefined;
+    if (refreshToken === undefined) return false;
 
     // A client of its own: none of the shared client's headers, log or interceptors.
     const grantClient = axios.create({
@@ -96,7 +136,7 @@ export class TokenRenewal {
       client_id: Settings.clientId,
     });
     const body: unknown = answer.data;
-    if (!isJsonMap(body) || body.code !== 0) return undefined;
+    if (!isJsonMap(body) || body.code !== 0) return false;
     if (!isJsonMap(body.data)) throw new MalformedGrantError('the grant answer holds no token pair');
     const pair = TokenInstance.fromJson(body.data);
     if (!pair.accessToken || !pair.refreshToken) {
@@ -104,7 +144,7 @@ export class TokenRenewal {
     }
     await LocalStorage.setItem(StorageKeys.accessToken, pair.accessToken);
     await LocalStorage.setItem(StorageKeys.refreshToken, pair.refreshToken);
-    return (await this.tokens.resetAuthorization()) ?? undefined;
+    return (await this.tokens.resetAuthorization()) !== null;
   }
 
   /** Sends the request once more on the shared client; its headers are added anew on the way. */
@@ -112,6 +152,7 @@ export class TokenRenewal {
     const body = config.requestMeta?.body;
     const headers = AxiosHeaders.from(config.headers);
     headers.delete('Content-Length');
-    return this.client.request({ ...config, headers, data: body, requestMeta: { body, repeated: true } });
+    const requestMeta: RequestMeta = { body, repeated: true, grantsBefore: grantsEnded() };
+    return this.client.request({ ...config, headers, data: body, requestMeta });
   }
 }
