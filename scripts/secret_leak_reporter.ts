@@ -1,17 +1,14 @@
 import type { UserConsoleLog } from 'vitest';
 import type { Reporter, Vitest } from 'vitest/node';
+import { leaksIn, noticedLeak } from './secret_leaks';
 
-// Credentials the tests use, by form: the local server's tokens, seed texts, and the fixed test
-// passwords. None may reach a console line, whatever the test checks itself.
-const LEAKS: { name: string; pattern: RegExp }[] = [
-  { name: 'access or refresh token', pattern: /tok_(?:at|rt)_[0-9a-f]{8}/ },
-  { name: 'seed text', pattern: /moravel_wa_[A-Z]{3}_[0-9a-f]{8}/ },
-  { name: 'test password', pattern: /\b(?:abc12345|new12345|x1234567)\b/ },
-];
-
-/** Fails the unit-test run when any console line of any test carries a credential. */
+/**
+ * Fails the unit-test run when any console line of any test carries a credential: lines that reach
+ * the console, and lines that a mock kept from it, which the console guard reports by a notice.
+ */
 export default class SecretLeakReporter implements Reporter {
-  private readonly found: string[] = [];
+  // One entry per kind and test: a line under a spy that forwards is seen by both ways.
+  private readonly found = new Set<string>();
   private vitest: Vitest | undefined;
 
   onInit(vitest: Vitest): void {
@@ -24,18 +21,17 @@ export default class SecretLeakReporter implements Reporter {
   }
 
   onUserConsoleLog(log: UserConsoleLog): void {
-    for (const { name, pattern } of LEAKS) {
-      if (pattern.test(log.content))
-        this.found.push(`${name} in a console line of ${this.where(log.taskId)}`);
-    }
+    const noticed = noticedLeak(log.content);
+    const names = noticed === undefined ? leaksIn(log.content) : [noticed];
+    for (const name of names) this.found.add(`${name} in a console line of ${this.where(log.taskId)}`);
   }
 
   onTestRunEnd(): void {
-    if (this.found.length === 0) {
+    if (this.found.size === 0) {
       console.log('secret leak check: no credential in any console line');
       return;
     }
-    console.error(`secret leak check failed:\n  ${this.found.join('\n  ')}`);
+    console.error(`secret leak check failed:\n  ${[...this.found].join('\n  ')}`);
     process.exitCode = 1;
   }
 }
