@@ -40,7 +40,9 @@ async function newPayer(): Promise<Payer> {
   ]);
   ledger.fund('payer', [{ branch: 1, index: 2, amount: 35_000 }]);
   const payeeAddress = ledger.address('payee', 0, 0).address;
-  const payment = ledger.preparePayment('payer', { address: payeeAddress, amount: 70_000 });
+  const payment = PayAddressResult.fromJson(
+    ledger.preparePayment('payer', { address: payeeAddress, amount: 70_000 }),
+  );
   return { plainMnemonic, seed, wallet, ledger, payment, payeeAddress };
 }
 

@@ -2,9 +2,9 @@ import { P2PKH, Transaction } from '@bsv/sdk';
 import { HDKey } from '@scure/bip32';
 import { mnemonicToSeedSync } from '@scure/bip39';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SignParam } from '../../src/model/pay_address_result';
-import { signTx } from '../../src/util/blockchain/sign_tx';
+import type { SignParamWire } from '../payment_wire';
 import { BsvLedger, LedgerError } from './ledger';
+import { signPrepared } from './test_signer';
 
 const payer = HDKey.fromMasterSeed(
   mnemonicToSeedSync(
@@ -33,14 +33,14 @@ beforeEach(() => {
   payee = ledger.address('payee', 0, 0).address;
 });
 
-function sign(rawtx: string, params: (SignParam | null)[], master = payer): string {
-  return signTx(rawtx, master, params, 'main');
+function sign(rawtx: string, params: SignParamWire[], master = payer): string {
+  return signPrepared(rawtx, params, master);
 }
 
 describe('BsvLedger.preparePayment', () => {
   it('spends the oldest outputs, pays the payee and returns change to a fresh change address', () => {
     const result = ledger.preparePayment('payer', { address: payee, amount: 60_000, info: 'rent' });
-    const tx = Transaction.fromHex(result.rawMsg!.rawtx!);
+    const tx = Transaction.fromHex(result.rawMsg.rawtx);
     const utxos = ledger.utxos('payer');
 
     expect(tx.inputs.map((input) => `${input.sourceTXID}:${input.sourceOutputIndex}`)).toEqual(
@@ -48,12 +48,12 @@ describe('BsvLedger.preparePayment', () => {
     );
     expect(tx.inputs.every((input) => input.unlockingScript?.toHex() === '')).toBe(true);
     expect(result.fee).toBe(Math.ceil(((10 + 148 * 3 + 34 * 2) * 50) / 1000));
-    expect(result.rawMsg!.fee).toBe(result.fee);
+    expect(result.rawMsg.fee).toBe(result.fee);
     expect(tx.outputs[0].satoshis).toBe(60_000);
     expect(tx.outputs[0].lockingScript.toHex()).toBe(new P2PKH().lock(payee).toHex());
-    expect(tx.outputs[1].satoshis).toBe(90_000 - 60_000 - result.fee!);
+    expect(tx.outputs[1].satoshis).toBe(90_000 - 60_000 - result.fee);
     expect(tx.outputs[1].lockingScript.toHex()).toBe(ledger.address('payer', 1, 0).scriptHex);
-    expect(result.rawMsg!.params!.map((p) => p!.toJson())).toEqual([
+    expect(result.rawMsg.params).toEqual([
       {
         index: 0,
         seed,
@@ -84,7 +84,7 @@ describe('BsvLedger.preparePayment', () => {
 
   it('takes only as many outputs as the payment needs', () => {
     const result = ledger.preparePayment('payer', { address: payee, amount: 10_000 });
-    expect(result.rawMsg!.params).toHaveLength(1);
+    expect(result.rawMsg.params).toHaveLength(1);
   });
 
   it.each([
@@ -104,36 +104,36 @@ describe('BsvLedger.preparePayment', () => {
 describe('BsvLedger.submit', () => {
   it('accepts the signed payment, moves the funds and follows the change', () => {
     const result = ledger.preparePayment('payer', { address: payee, amount: 60_000 });
-    const signed = sign(result.rawMsg!.rawtx!, result.rawMsg!.params!);
+    const signed = sign(result.rawMsg.rawtx, result.rawMsg.params);
 
-    const txid = ledger.submit(result.id!, signed);
+    const txid = ledger.submit(result.id, signed);
 
     expect(txid).toBe(Transaction.fromHex(signed).id('hex'));
     expect(ledger.balance('payee')).toBe(60_000);
-    expect(ledger.balance('payer')).toBe(90_000 - 60_000 - result.fee!);
+    expect(ledger.balance('payer')).toBe(90_000 - 60_000 - result.fee);
     expect(ledger.utxos('payer')).toEqual([expect.objectContaining({ txid, vout: 1 })]);
-    expect(() => ledger.submit(result.id!, signed)).toThrow('no prepared payment');
+    expect(() => ledger.submit(result.id, signed)).toThrow('no prepared payment');
   });
 
   it('lets the change of an accepted payment fund the next one', () => {
     const first = ledger.preparePayment('payer', { address: payee, amount: 85_000 });
-    ledger.submit(first.id!, sign(first.rawMsg!.rawtx!, first.rawMsg!.params!));
+    ledger.submit(first.id, sign(first.rawMsg.rawtx, first.rawMsg.params));
     const second = ledger.preparePayment('payer', { address: payee, amount: 1_000 });
-    expect(second.rawMsg!.params!.map((p) => [p!.isChange, p!.addressIndex])).toEqual([[true, 0]]);
-    ledger.submit(second.id!, sign(second.rawMsg!.rawtx!, second.rawMsg!.params!));
+    expect(second.rawMsg.params.map((p) => [p.is_change, p.address_index])).toEqual([[true, 0]]);
+    ledger.submit(second.id, sign(second.rawMsg.rawtx, second.rawMsg.params));
     expect(ledger.balance('payee')).toBe(86_000);
   });
 
   it('refuses the second of two payments prepared over the same outputs', () => {
     const first = ledger.preparePayment('payer', { address: payee, amount: 1_000 });
     const second = ledger.preparePayment('payer', { address: payee, amount: 2_000 });
-    ledger.submit(first.id!, sign(first.rawMsg!.rawtx!, first.rawMsg!.params!));
-    expect(() => ledger.submit(second.id!, sign(second.rawMsg!.rawtx!, second.rawMsg!.params!))).toThrow(
+    ledger.submit(first.id, sign(first.rawMsg.rawtx, first.rawMsg.params));
+    expect(() => ledger.submit(second.id, sign(second.rawMsg.rawtx, second.rawMsg.params))).toThrow(
       'already spent',
     );
   });
 
-  type Tamper = (rawtx: string, params: SignParam[]) => string;
+  type Tamper = (rawtx: string, params: SignParamWire[]) => string;
   const edit = (rawtx: string, change: (tx: Transaction) => void) => {
     const tx = Transaction.fromHex(rawtx);
     change(tx);
@@ -197,7 +197,7 @@ describe('BsvLedger.submit', () => {
     [
       'a signature over a wrong amount',
       (raw, p) => {
-        p[2].amount! += 1;
+        p[2].amount += 1;
         return sign(raw, p);
       },
       'input 2 does not unlock',
@@ -205,7 +205,7 @@ describe('BsvLedger.submit', () => {
     [
       'a signature over a wrong locking script',
       (raw, p) => {
-        p[1].scriptHex = ledger.address('payer', 0, 4).scriptHex;
+        p[1].script_hex = ledger.address('payer', 0, 4).scriptHex;
         return sign(raw, p);
       },
       'input 1 does not unlock',
@@ -224,19 +224,17 @@ describe('BsvLedger.submit', () => {
 
   it.each(refusals)('refuses %s', (_, tamper, message) => {
     const result = ledger.preparePayment('payer', { address: payee, amount: 60_000 });
-    const params = result.rawMsg!.params! as SignParam[];
-    expect(() => ledger.submit(result.id!, tamper(result.rawMsg!.rawtx!, params))).toThrow(message);
+    const params = result.rawMsg.params;
+    expect(() => ledger.submit(result.id, tamper(result.rawMsg.rawtx, params))).toThrow(message);
     expect(ledger.balance('payer')).toBe(90_000);
     expect(ledger.balance('payee')).toBe(0);
   });
 
   it('keeps a refused payment open for a correct signature', () => {
     const result = ledger.preparePayment('payer', { address: payee, amount: 60_000 });
-    const params = result.rawMsg!.params! as SignParam[];
-    expect(() => ledger.submit(result.id!, sign(result.rawMsg!.rawtx!, params, stranger))).toThrow(
-      LedgerError,
-    );
-    expect(() => ledger.submit(result.id!, sign(result.rawMsg!.rawtx!, params))).not.toThrow();
+    const params = result.rawMsg.params;
+    expect(() => ledger.submit(result.id, sign(result.rawMsg.rawtx, params, stranger))).toThrow(LedgerError);
+    expect(() => ledger.submit(result.id, sign(result.rawMsg.rawtx, params))).not.toThrow();
   });
 });
 

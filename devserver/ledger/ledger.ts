@@ -1,5 +1,5 @@
 import { LockingScript, P2PKH, Transaction, UnlockingScript } from '@bsv/sdk';
-import { PayAddressResult, RawTxMsg, SignParam } from '../../src/model/pay_address_result';
+import type { PayAddressWire, RawTxMsgWire } from '../payment_wire';
 import { checkSignedTx, type PreparedInput } from './check_signed_tx';
 import { type Branch, LedgerWallet, type WalletAddress } from './ledger_wallet';
 
@@ -21,6 +21,12 @@ export interface PaymentRequest {
   lockTime?: number;
   sequence?: number;
 }
+
+/** A prepared payment in the wire form, with the fields the ledger knows; `id` is the ledger's own. */
+export type LedgerPayment = Pick<PayAddressWire, 'coinType' | 'address' | 'amount' | 'info' | 'fee'> & {
+  rawMsg: RawTxMsgWire;
+  id: number;
+};
 
 interface PendingPayment {
   walletKey: string;
@@ -96,7 +102,7 @@ export class BsvLedger {
    * returns change to a fresh change address, and answers the unsigned transaction with one sign
    * parameter per input.
    */
-  preparePayment(walletKey: string, request: PaymentRequest): PayAddressResult {
+  preparePayment(walletKey: string, request: PaymentRequest): LedgerPayment {
     const wallet = this.wallet(walletKey);
     checkAmount(request.amount);
     if (request.amount === 0) throw new LedgerError('the amount must be more than zero');
@@ -146,28 +152,23 @@ export class BsvLedger {
     }));
     this.pending.set(id, { walletKey, rawtx, inputs });
 
-    const params = chosen.map(
-      (utxo, index) =>
-        new SignParam({
-          index,
-          seed: wallet.seed,
-          amount: utxo.satoshis,
-          scriptHex: utxo.owner.scriptHex,
-          addressIndex: utxo.owner.index,
-          isChange: utxo.owner.branch === 1,
-        }),
-    );
-    return new PayAddressResult({
+    const params = chosen.map((utxo, index) => ({
+      index,
+      seed: wallet.seed,
+      amount: utxo.satoshis,
+      script_hex: utxo.owner.scriptHex,
+      address_index: utxo.owner.index,
+      is_change: utxo.owner.branch === 1,
+    }));
+    return {
       coinType: 'BSV',
       address: request.address,
       amount: request.amount,
       info: request.info ?? '',
       fee,
-      rawMsg: new RawTxMsg({ fee, rawtx, params }),
-      txID: '',
-      token: '',
+      rawMsg: { fee, rawtx, params },
       id,
-    });
+    };
   }
 
   /**

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { PayAddressResult } from '../../src/model/pay_address_result';
-import { signTx } from '../../src/util/blockchain/sign_tx';
 import { Code } from '../envelope';
+import { signPrepared } from '../ledger/test_signer';
+import type { PayAddressWire } from '../payment_wire';
 import { walletStateOf } from '../wallet_state';
 import { RedbagPaths } from './redbag';
 import { maxCount, REDBAG_LIFETIME_MS, splitShares } from './redbag_packets';
@@ -60,9 +60,9 @@ describe('a BSV packet', () => {
     const ann = s.user('Ann', 1, 60_000);
     const created = await ann.post(RedbagPaths.create, redbagBody(1, fields));
     expect(created.body.code).toBe(0);
-    const prepared = PayAddressResult.fromJson(created.body.data as Record<string, unknown>);
-    const rawtx = signTx(prepared.rawMsg!.rawtx!, MASTERS[0], prepared.rawMsg!.params!, 'main');
-    return { ann, prepared: { token: prepared.token!, id: Number(prepared.id) }, rawtx };
+    const prepared = created.body.data as PayAddressWire;
+    const rawtx = signPrepared(prepared.rawMsg!.rawtx, prepared.rawMsg!.params, MASTERS[0]);
+    return { ann, prepared: { token: prepared.token, id: Number(prepared.id) }, rawtx };
   }
 
   it('opens only once its payment is accepted, and is visible before sign-in', async () => {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { PayAddressResult } from '../../src/model/pay_address_result';
-import { signTx } from '../../src/util/blockchain/sign_tx';
-import { parseExactJson, stringifyExactJson } from '../../src/util/exact_json';
 import { Code } from '../envelope';
+import { readExactJson, writeExactJson } from '../exact_json';
+import { signPrepared } from '../ledger/test_signer';
+import type { PayAddressWire } from '../payment_wire';
 import { bearer } from '../test_helpers';
 import { FIRST_PAYMENT_ID, WalletCode, walletStateOf } from '../wallet_state';
 import { PaymentPaths } from './wallet_payments';
@@ -21,10 +21,10 @@ async function exactPost(user: WalletUser, path: string, body: unknown) {
   const response = await fetch(s.server.accountUrl + path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...bearer(user.token) },
-    body: stringifyExactJson(body),
+    body: writeExactJson(body),
   });
   const text = await response.text();
-  return { text, body: parseExactJson(text) as { code: number; data: Record<string, unknown> } };
+  return { text, body: readExactJson(text) as { code: number; data: PayAddressWire } };
 }
 
 describe('payment ids beyond 2^53', () => {
@@ -32,9 +32,9 @@ describe('payment ids beyond 2^53', () => {
     const ann = s.user('Ann', 1, 60_000);
     const prepared = await exactPost(ann, PaymentPaths.payAddress, payBody(1));
     expect(prepared.text).toContain(`"id":${FIRST_PAYMENT_ID}`);
-    const payment = PayAddressResult.fromJson(prepared.body.data);
+    const payment = prepared.body.data;
     expect(payment.id).toBe(FIRST_PAYMENT_ID);
-    const rawtx = signTx(payment.rawMsg!.rawtx!, MASTERS[0], payment.rawMsg!.params!, 'main');
+    const rawtx = signPrepared(payment.rawMsg!.rawtx, payment.rawMsg!.params, MASTERS[0]);
 
     // The nearest double of the id names no payment.
     const rounded = await exactPost(ann, PaymentPaths.sendTx, { rawtx, id: Number(FIRST_PAYMENT_ID) });
@@ -57,10 +57,8 @@ describe('prepared payments', () => {
   it('books a payment to an outside address for the payer only', async () => {
     s.control.setNextPaymentId(1n);
     const ann = s.user('Ann', 1, 60_000);
-    const payment = PayAddressResult.fromJson(
-      (await ann.post(PaymentPaths.payAddress, payBody(1))).body.data as Record<string, unknown>,
-    );
-    const rawtx = signTx(payment.rawMsg!.rawtx!, MASTERS[0], payment.rawMsg!.params!, 'main');
+    const payment = (await ann.post(PaymentPaths.payAddress, payBody(1))).body.data as PayAddressWire;
+    const rawtx = signPrepared(payment.rawMsg!.rawtx, payment.rawMsg!.params, MASTERS[0]);
     const txid = (await ann.post(PaymentPaths.sendTx, { rawtx, id: 1 })).body.data;
     expect(ann.wallet.history.at(-1)).toMatchObject({
       tx_id: txid,
@@ -92,10 +90,8 @@ describe('prepared payments', () => {
   it('refuses a paymail submission for another payee than the prepared one', async () => {
     s.control.setNextPaymentId(1n);
     const ann = s.user('Ann', 1, 60_000);
-    const payment = PayAddressResult.fromJson(
-      (await ann.post(PaymentPaths.payAddress, payBody(1))).body.data as Record<string, unknown>,
-    );
-    const rawtx = signTx(payment.rawMsg!.rawtx!, MASTERS[0], payment.rawMsg!.params!, 'main');
+    const payment = (await ann.post(PaymentPaths.payAddress, payBody(1))).body.data as PayAddressWire;
+    const rawtx = signPrepared(payment.rawMsg!.rawtx, payment.rawMsg!.params, MASTERS[0]);
     const body = { rawtx, id: 1, paymail: 'eve@pay.example', message: '' };
     expect((await ann.post(PaymentPaths.sendTx, body)).body.code).toBe(Code.badRequest);
   });

@@ -1,8 +1,7 @@
 import { Transaction } from '@bsv/sdk';
-import { isJsonMap } from '../../src/model/json_reader';
-import { PayAddressResult } from '../../src/model/pay_address_result';
-import { parseExactJson } from '../../src/util/exact_json';
-import { LedgerError } from '../ledger/ledger';
+import { isJsonMap, readExactJson } from '../exact_json';
+import { LedgerError, type LedgerPayment } from '../ledger/ledger';
+import { type PayAddressWire, payAddressWire } from '../payment_wire';
 import type { DevRequest } from '../request';
 import type { RouteContext } from '../route_context';
 import type { DevState, DevUser } from '../state';
@@ -89,13 +88,13 @@ export function paymentFields(state: DevState, body: Params, user: DevUser) {
   };
 }
 
-export function preparePayment(state: DevState, order: PaymentOrder): PayAddressResult {
+export function preparePayment(state: DevState, order: PaymentOrder): PayAddressWire {
   const wallets = walletStateOf(state);
   const { wallet, amount } = order;
   if (amount <= 0) refuse('the amount must be more than zero');
   if (wallet.coin !== 'BSV') return payOther(state, order);
 
-  let prepared: PayAddressResult;
+  let prepared: LedgerPayment;
   try {
     prepared = wallets.ledger.preparePayment(wallet.key, {
       address: order.address,
@@ -110,34 +109,35 @@ export function preparePayment(state: DevState, order: PaymentOrder): PayAddress
   let id: bigint | undefined;
   if (order.needSave) {
     id = wallets.takePaymentId();
-    const inputs = (prepared.rawMsg?.params ?? []).map((param) => ({
-      address: addressOfScript(param?.scriptHex ?? ''),
-      amount: param?.amount ?? 0,
+    const inputs = prepared.rawMsg.params.map((param) => ({
+      address: addressOfScript(param.script_hex),
+      amount: param.amount,
     }));
     wallets.payments.set(String(id), {
       ...order,
       id,
-      fee: prepared.fee ?? 0,
-      ledgerId: Number(prepared.id),
+      fee: prepared.fee,
+      ledgerId: prepared.id,
       inputs,
     });
   }
   return answerOf(order, prepared, id);
 }
 
-function payOther(state: DevState, order: PaymentOrder): PayAddressResult {
+function payOther(state: DevState, order: PaymentOrder): PayAddressWire {
   const wallets = walletStateOf(state);
   const { wallet, amount } = order;
   const fee = wallets.fees[wallet.coin];
   if (wallet.main < amount + fee) refuse('insufficient balance', WalletCode.insufficientBalance);
-  const result = new PayAddressResult({
+  const figures = {
     coinType: wallet.coin,
     address: order.address,
     amount,
     info: order.info,
     fee,
-  });
-  if (!order.needSign || !order.needSave) return answerOf(order, result, undefined);
+    rawMsg: null,
+  };
+  if (!order.needSign || !order.needSave) return answerOf(order, figures, undefined);
 
   const id = wallets.takePaymentId();
   const txid = madeUpTxid(`${wallet.key}/${id}`);
@@ -152,14 +152,17 @@ function payOther(state: DevState, order: PaymentOrder): PayAddressResult {
     inputs: [{ address: from, amount: amount + fee }],
   };
   completePayment(state, payment, txid, { fee, vin: payment.inputs, vout });
-  result.txID = txid;
-  return answerOf(order, result, id);
+  return answerOf(order, { ...figures, txID: txid }, id);
 }
 
+type Prepared = Pick<PayAddressWire, 'coinType' | 'address' | 'amount' | 'info' | 'fee' | 'rawMsg'> & {
+  txID?: string;
+};
+
 /** The prepared payment's answer with this server's account fields. */
-function answerOf(order: PaymentOrder, prepared: PayAddressResult, id: bigint | undefined): PayAddressResult {
+function answerOf(order: PaymentOrder, prepared: Prepared, id: bigint | undefined): PayAddressWire {
   const owner = order.recipient?.owner;
-  return new PayAddressResult({
+  return payAddressWire({
     ...prepared,
     client: APP_ID,
     userID: numericId(order.user),
@@ -174,7 +177,7 @@ function answerOf(order: PaymentOrder, prepared: PayAddressResult, id: bigint | 
     recvID: numericId(order.recipient?.user),
     recvIndex: owner?.wallet.index ?? 0,
     token: order.redbagToken ?? '',
-    id,
+    id: id ?? null,
   });
 }
 
@@ -182,7 +185,7 @@ function answerOf(order: PaymentOrder, prepared: PayAddressResult, id: bigint | 
 function exactBody(req: DevRequest): JsonMap {
   let body: unknown;
   try {
-    body = parseExactJson(req.rawBody.toString('utf8'));
+    body = readExactJson(req.rawBody.toString('utf8'));
   } catch {
     refuse('the body must be JSON');
   }

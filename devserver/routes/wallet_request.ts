@@ -1,6 +1,6 @@
-import { stringifyExactJson } from '../../src/util/exact_json';
 import { authed, bearerToken } from '../auth';
 import { Code, fail } from '../envelope';
+import { writeExactJson } from '../exact_json';
 import type { DevReply } from '../reply';
 import type { DevRequest } from '../request';
 import type { Handler } from '../router';
@@ -38,7 +38,7 @@ async function answer(run: () => unknown): Promise<DevReply> {
  * JSON.stringify cannot write (it refuses BigInts).
  */
 export function exactJsonReply(data: unknown): DevReply {
-  const text = stringifyExactJson({ code: Code.ok, msg: 'success', data }) ?? '';
+  const text = writeExactJson({ code: Code.ok, msg: 'success', data });
   return { status: 200, body: Buffer.from(text), contentType: 'application/json; charset=utf-8' };
 }
 

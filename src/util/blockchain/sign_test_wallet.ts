@@ -6,7 +6,7 @@ import { mnemonicToSeedSync } from '@scure/bip39';
 import { BsvLedger } from '../../../devserver/ledger/ledger';
 import { Wallet } from '../../database/wallet';
 import { CoinType } from '../../model/coin_type';
-import type { PayAddressResult } from '../../model/pay_address_result';
+import { PayAddressResult } from '../../model/pay_address_result';
 import { WalletCrypto } from './blockchain';
 
 export const plainMnemonic = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
@@ -36,13 +36,16 @@ export async function signFixture(): Promise<SignFixture> {
     { branch: 0, index: 3, amount: 20_000 },
   ]);
   ledger.fund('payer', [{ branch: 1, index: 5, amount: 40_000 }]);
-  const payment = ledger.preparePayment('payer', {
-    address: ledger.address('payee', 0, 0).address,
-    amount: 60_000,
-    version: 2,
-    lockTime: 840_000,
-    sequence: 0xfffffffe,
-  });
+  // Read as the app reads the server's answer.
+  const payment = PayAddressResult.fromJson(
+    ledger.preparePayment('payer', {
+      address: ledger.address('payee', 0, 0).address,
+      amount: 60_000,
+      version: 2,
+      lockTime: 840_000,
+      sequence: 0xfffffffe,
+    }),
+  );
   const mnemonic = WalletCrypto.mixMnemonic(plainMnemonic, seedText);
   const wallet = new Wallet({
     name: 'Main',
