@@ -1,6 +1,8 @@
 import { Suspense } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { HomePage } from './page/home_page';
 import { failPendingRoute, PendingPage } from './page/pending_page';
+import { SplashPage } from './page/splash_screen';
 import { isPendingRoute, type RouteName, Routes, routeTable } from './routes';
 import { CommonUtils } from './util/common_util';
 import { AppNavigator, pageRoute } from './util/navigator';
@@ -76,9 +78,10 @@ describe('routeTable', () => {
   });
 
   it('builds the pages that exist, and the pending page for every other name', () => {
+    const firstScreen: Partial<Record<RouteName, unknown>> = { '/': HomePage, '/splash': SplashPage };
     for (const name of allNames) {
       const page = routeTable[name]() as { type: unknown };
-      expect(page.type, name).toBe(isPendingRoute(name) ? PendingPage : Suspense);
+      expect(page.type, name).toBe(firstScreen[name] ?? (isPendingRoute(name) ? PendingPage : Suspense));
     }
     expect(isPendingRoute(Routes.main)).toBe(false);
     expect(isPendingRoute(Routes.guide)).toBe(false);

@@ -1,5 +1,7 @@
 import { type ComponentType, createElement, lazy, Suspense } from 'react';
+import { HomePage } from './page/home_page';
 import { PendingPage } from './page/pending_page';
+import { SplashPage } from './page/splash_screen';
 import type { RouteBuilder, RouteTable } from './util/navigator';
 
 /** Every route name of the app: "/" and the field name, but for `home`, `personalInfo` and `inviteCode`. */
@@ -68,7 +70,10 @@ function lazyPage(load: () => Promise<ComponentType>): RouteBuilder {
 }
 
 // One line per page that exists; a name without a line opens the pending page, which fails loudly.
+// The first screen's two pages come with the start-up code; the others load when first opened.
 const pages: Partial<Record<RouteName, RouteBuilder>> = {
+  [Routes.home]: () => createElement(HomePage),
+  [Routes.splash]: () => createElement(SplashPage),
   [Routes.main]: lazyPage(() => import('./page/main_screen').then((page) => page.MainScreen)),
   [Routes.guide]: lazyPage(() => import('./page/guide_screen').then((page) => page.GuidePage)),
   [Routes.login]: lazyPage(() => import('./page/auth/login_page').then((page) => page.LoginPage)),

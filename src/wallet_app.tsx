@@ -1,25 +1,21 @@
 import './theme';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect } from 'react';
+import { observeScreenViews } from './analytics_observer';
 import { listenToAppState } from './app_lifecycle';
 import { languageTag, localizationsFor, resolveAppLocale } from './app_locale';
 import { listenToHttpErrors } from './http_error_listener';
-import { HomePage } from './page/home_page';
-import { SplashPage } from './page/splash_screen';
-import { Routes, routeTable } from './routes';
+import { makeAnalyticsClient } from './platform/analytics';
+import { routeTable } from './routes';
 import { appStores } from './store/app_stores';
 import { LocaleStore } from './store/locale_store';
 import { StoreProvider, useStore } from './store/store_provider';
 import { NavigatorView, navigatorKey } from './util/navigator';
 import { WalletLocalizations } from './wallet_localization';
 
-// Installed when the app starts, before anything can open a route by its name. The first screen's
-// pages come with the start-up code; the others load when they are first opened.
-navigatorKey.addRoutes({
-  ...routeTable,
-  [Routes.home]: () => <HomePage />,
-  [Routes.splash]: () => <SplashPage />,
-});
+// Installed when the app starts, before anything opens a route, so the first pages are seen too.
+navigatorKey.addRoutes(routeTable);
+observeScreenViews(navigatorKey, makeAnalyticsClient());
 
 /**
  * Below the stores: follows the interface locale. A new locale installs its texts and builds every

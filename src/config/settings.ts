@@ -47,6 +47,8 @@ export const Settings = {
   pushAppKey: setting('VITE_PUSH_APP_KEY', ''),
   /** The distribution channel the push service files the app's devices under. */
   pushChannel: setting('VITE_PUSH_CHANNEL', 'developer-default'),
+  /** "1": screen views go to Firebase Analytics on a phone (its project carries the Firebase file). Empty: off. */
+  firebaseAnalytics: setting('VITE_FIREBASE_ANALYTICS', '') === '1',
   /** "1": the phone services this build lacks are fakes that browser tests drive (see src/platform/). */
   fakePlatform: setting('VITE_FAKE_PLATFORM', '') === '1',
 } as const;

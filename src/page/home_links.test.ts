@@ -72,24 +72,42 @@ describe('LinkInbox', () => {
     expect(handled).toEqual(['a', 'b', 'a']);
   });
 
-  it('is released once the main frame enters the stack, whatever lies above it', async () => {
+  it.each(['/main', '/login', '/guide'])(
+    'is released once the splash has moved on to %s, not while it still shows',
+    async (first) => {
+      const navigator = new AppNavigator();
+      navigator.addRoutes({
+        '/main': () => null,
+        '/login': () => null,
+        '/guide': () => null,
+        '/bind': () => null,
+      });
+      void navigator.push(pageRoute(() => null, { name: '/' }));
+      void navigator.push(pageRoute(() => null, { name: '/splash' }));
+      const handled: string[] = [];
+      const inbox = new LinkInbox((link) => handled.push(link));
+      inbox.releaseWhenStarted(navigator);
+      inbox.deliver('launch');
+
+      // A page above the splash (the binding page of an error) is no move of the start-up.
+      void navigator.pushNamed('/bind');
+      await Promise.resolve();
+      expect(handled).toEqual([]);
+      void navigator.pushNamedAndRemoveUntil(first, () => false);
+      await Promise.resolve();
+      expect(handled).toEqual(['launch']);
+      inbox.deliver('running');
+      expect(handled).toEqual(['launch', 'running']);
+    },
+  );
+
+  it('opens at once when the start-up had moved on before it listened', () => {
     const navigator = new AppNavigator();
-    navigator.addRoutes({ '/main': () => null, '/bind': () => null });
-    const splash = pageRoute(() => null, { name: '/splash' });
-    void navigator.push(splash);
+    void navigator.push(pageRoute(() => null, { name: '/login' }));
     const handled: string[] = [];
     const inbox = new LinkInbox((link) => handled.push(link));
-    inbox.releaseWhenShown(navigator);
-    inbox.deliver('launch');
-
-    void navigator.pushNamed('/bind');
-    await Promise.resolve();
-    expect(handled).toEqual([]);
-    navigator.replace(splash, navigator.namedRoute('/main'));
-    await Promise.resolve();
-    expect(handled).toEqual(['launch']);
-    void navigator.pushNamed('/main');
-    await Promise.resolve();
-    expect(handled).toEqual(['launch']);
+    inbox.releaseWhenStarted(navigator);
+    inbox.deliver('a');
+    expect(handled).toEqual(['a']);
   });
 });

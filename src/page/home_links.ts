@@ -1,6 +1,7 @@
 // The app's incoming links: a red-packet link opens the red packet, an authorization link
-// ("moravel://oauth2") the authorization page. Links that come while the app is still starting are
-// kept until the main tab frame is up: a page opened above the splash would go with it.
+// ("moravel://oauth2") the authorization page. Links that come while the splash still shows are kept
+// until it has moved on to the first screen (main frame, login or guide), signed in or not: a page
+// opened above the splash would go with it when it replaces the stack.
 
 import { Routes } from '../routes';
 import { maskSecretsInText } from '../util/mask_secrets';
@@ -57,8 +58,8 @@ export function handleLink(text: string, pages: LinkPages = appLinkPages): void 
 }
 
 /**
- * Holds the links that come before the main tab frame is first shown and opens them, each once,
- * when it is; from then on a link opens at once. The same link delivered twice during the start
+ * Holds the links that come before the start-up has moved on to its first screen and opens them,
+ * each once, when it has; from then on a link opens at once. The same link delivered twice during the start
  * (the launch link, and the same one as an incoming link) opens once.
  */
 export class LinkInbox {
@@ -84,12 +85,20 @@ export class LinkInbox {
     for (const link of kept) this.handle(link);
   }
 
-  /** Releases the links once a page named `name` (the main tab frame) enters the stack; returns the removal. */
-  releaseWhenShown(navigator: AppNavigator, name: string = Routes.main): () => void {
-    const stop = navigator.addObserver((change) => {
-      if (change.route.name !== name || change.action === 'pop' || change.action === 'remove') return;
+  /**
+   * Releases the links once the page named `splash` has left the stack, at once when it is not on
+   * it; returns the removal.
+   */
+  releaseWhenStarted(navigator: AppNavigator, splash: string = Routes.splash): () => void {
+    const splashShows = () => navigator.routes.some((route) => route.name === splash);
+    if (!splashShows()) {
+      this.release();
+      return () => {};
+    }
+    const stop = navigator.addObserver(() => {
+      if (splashShows()) return;
       stop();
-      // After the change that showed it: the pages open above it, not inside its navigation.
+      // After the change that took the splash away: the pages open above the first screen.
       queueMicrotask(() => this.release());
     });
     return stop;

@@ -94,16 +94,17 @@ describe('startHome', () => {
       { appKey: '0123456789abcdef01234567', channel: 'test-channel', production: true, debug: false },
     ]);
 
-    // The launch link, and the same one delivered again while starting, wait for the main frame.
+    // The launch link, and the same one delivered again while starting, wait for the splash to move
+    // on: here to the login page, signed out.
     listeners[0](launch);
     expect(opened).not.toHaveBeenCalled();
-    void navigatorKey.pushNamed('/main');
+    void navigatorKey.pushNamedAndRemoveUntil('/login', () => false);
     await Promise.resolve();
-    expect(opened.mock.calls.slice(1)).toEqual([['/receiptRedbag', { token: 'Launch1' }]]);
+    expect(opened.mock.calls).toEqual([['/receiptRedbag', { token: 'Launch1' }]]);
 
     // From now on a link opens at once, and once.
     listeners[0]('moravel://oauth2?client_id=c&scope=s&sid=x');
-    expect(opened.mock.calls.slice(2)).toEqual([
+    expect(opened.mock.calls.slice(1)).toEqual([
       ['/applicationAuth', { clientId: 'c', scope: 's', sid: 'x' }],
     ]);
 

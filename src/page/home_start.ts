@@ -63,15 +63,14 @@ function logMessage(kind: string) {
   return (message: PushMessage) => console.log(`push ${kind}:`, maskedText(message));
 }
 
-const links = new LinkInbox();
-
 async function listenForLinks(): Promise<void> {
+  const links = new LinkInbox();
   const source = deepLinkSource();
   source.listen(
     (link) => links.deliver(link),
     (error) => console.log('got err: ', describeError(error).text),
   );
-  links.releaseWhenShown(navigatorKey);
+  links.releaseWhenStarted(navigatorKey);
   try {
     const initial = await source.launchLink();
     console.log('initial link: ', maskSecretsInText(initial ?? ''));

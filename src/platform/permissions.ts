@@ -3,6 +3,7 @@
 // "prompt-with-rationale" can still be asked.
 
 import { Capacitor, type PermissionState } from '@capacitor/core';
+import { notificationPermission } from './notification_permission';
 
 export type AppPermission = 'camera' | 'notification';
 
@@ -47,25 +48,10 @@ const browserCamera: PermissionSource = {
   },
 };
 
-const webStates: Record<NotificationPermission, PermissionState> = {
-  default: 'prompt',
-  granted: 'granted',
-  denied: 'denied',
-};
-
-// Phone web views have no Notification API, and no notification plugin is part of this build.
+// Notifications: the push-notification permission on a phone, the Notification API in a browser.
 const notifications: PermissionSource = {
-  async status() {
-    if (typeof Notification === 'undefined') {
-      console.log('notification permission: no notification service in this build, read as denied');
-      return 'denied';
-    }
-    return webStates[Notification.permission];
-  },
-  async request() {
-    if (typeof Notification === 'undefined') return 'denied';
-    return webStates[await Notification.requestPermission()];
-  },
+  status: () => notificationPermission().status(),
+  request: () => notificationPermission().request(),
 };
 
 export const capacitorPermissions: PermissionPlatform = {

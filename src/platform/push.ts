@@ -2,6 +2,7 @@
 // stand-in of an ordinary build only says on the console what it was asked to do, the browser-test
 // build (VITE_FAKE_PLATFORM=1) gets the fake of push_fake.ts, which the tests drive from the page.
 
+import { notificationPermission } from './notification_permission';
 import { FakePushClient } from './push_fake';
 import { standIn } from './stand_in';
 
@@ -21,6 +22,13 @@ export interface PushHandlers {
   onOpenNotification(message: PushMessage): void;
   onReceiveMessage(message: PushMessage): void;
   onReceiveNotificationAuthorization(message: PushMessage): void;
+}
+
+/** What a notification may do on iOS once allowed; other platforms ask for the right as a whole. */
+export interface PushAuthority {
+  sound: boolean;
+  alert: boolean;
+  badge: boolean;
 }
 
 export interface PushSetup {
@@ -46,6 +54,8 @@ export interface PushClient {
   cleanTags(): Promise<unknown>;
   setAlias(alias: string): Promise<unknown>;
   deleteAlias(): Promise<unknown>;
+  /** Asks the user for the right to show notifications. */
+  applyPushAuthority(authority: PushAuthority): Promise<void>;
 }
 
 const missing = '(no push service in this build)';
@@ -80,6 +90,10 @@ const consolePushClient: PushClient = {
   async deleteAlias() {
     console.log(`push: alias deleted ${missing}`);
     return {};
+  },
+  // The right itself is the platform's, not the push service's: it is asked for in earnest.
+  async applyPushAuthority() {
+    console.log('push: notification permission', await notificationPermission().request());
   },
 };
 

@@ -1,7 +1,8 @@
-import type { PushClient, PushHandlers, PushMessage, PushPlatform, PushSetup } from './push';
+import type { PushAuthority, PushClient, PushHandlers, PushMessage, PushPlatform, PushSetup } from './push';
 
 /**
- * Records what the app asks of the push service, in order; `failing` makes those operations reject.
+ * Records what the app asks of the push service, in order (tags, alias, the permission request);
+ * `failing` makes those operations reject.
  * `open` and `receive` play the service's side: a notification tapped, or one that arrived.
  */
 export class FakePushClient implements PushClient {
@@ -48,6 +49,10 @@ export class FakePushClient implements PushClient {
 
   deleteAlias(): Promise<unknown> {
     return this.answer('deleteAlias');
+  }
+
+  async applyPushAuthority(authority: PushAuthority): Promise<void> {
+    await this.answer('applyPushAuthority', { ...authority });
   }
 
   /** The user taps a notification; false when no handler is registered. */

@@ -1,4 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setAppLauncher } from '../platform/app_launcher';
+import { FakeAppLauncher } from '../platform/app_launcher_fake';
+import { setPhotoGallery } from '../platform/photo_gallery';
+import { FakePhotoGallery } from '../platform/photo_gallery_fake';
 import { Routes, routeTable } from '../routes';
 import { WalletLocalizations } from '../wallet_localization';
 import type { ConfirmDialogProps } from '../widget/confirm_dialog';
@@ -9,8 +13,11 @@ import { MemoryBackend } from './storage_backend';
 
 const clipboard = vi.hoisted(() => ({ write: vi.fn<(options: { string: string }) => Promise<void>>() }));
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: clipboard }));
-const browser = vi.hoisted(() => ({ open: vi.fn<(options: { url: string }) => Promise<void>>() }));
-vi.mock('@capacitor/browser', () => ({ Browser: browser }));
+// The picture itself needs a canvas, which Node has not; its pixels are pinned in qr_code_image.test.ts.
+vi.mock('./qr_code_image', async (actual) => ({
+  ...(await actual<typeof import('./qr_code_image')>()),
+  renderQrPng: async (text: string) => `data:image/png;base64,${btoa(text)}`,
+}));
 
 /** Leaves the app navigator with `pages` fresh pages. */
 function stackOf(pages: number): void {
@@ -143,15 +150,71 @@ describe('CommonUtils.getDeviceID in the browser', () => {
 
 describe('CommonUtils.openBrowser', () => {
   it.each([
-    ['https://www.moravel.example/app.apk', true],
-    ['http://127.0.0.1:4100/x', true],
-    ['javascript:alert(1)', false],
-    ['file:///etc/passwd', false],
-    ['not a url', false],
-    ['', false],
-  ])('opens %j: %s', async (url, opened) => {
-    browser.open.mockReset().mockResolvedValue();
+    ['https://www.moravel.example/app.apk', true, true],
+    ['http://127.0.0.1:4100/x', true, true],
+    ['https://www.moravel.example/app.apk', false, false],
+    ['javascript:alert(1)', true, false],
+    ['file:///etc/passwd', true, false],
+    ['moravel://oauth2?client_id=c', true, false],
+    ['not a url', true, false],
+    ['', true, false],
+  ])('%j, the system can open it: %s; opened: %s', async (url, openable, opened) => {
+    const launcher = new FakeAppLauncher();
+    launcher.openable = () => openable;
+    setAppLauncher(launcher);
     await CommonUtils.openBrowser(url);
-    expect(browser.open.mock.calls).toEqual(opened ? [[{ url }]] : []);
+    // Only an http(s) address is put to the system at all.
+    expect(launcher.asked).toEqual(url.startsWith('http') ? [url] : []);
+    expect(launcher.opened).toEqual(opened ? [url] : []);
+  });
+});
+
+describe('CommonUtils.getRouteParams', () => {
+  it('gives the arguments as they were pushed, none for a route pushed without', () => {
+    const args = { token: 'AbC123', onDone: () => {} };
+    stackOf(1);
+    void navigatorKey.push(pageRoute(() => null, { args }));
+    expect(CommonUtils.getRouteParams(navigatorKey.top!)).toBe(args);
+    void navigatorKey.push(pageRoute(() => null));
+    expect(CommonUtils.getRouteParams(navigatorKey.top!)).toBeUndefined();
+  });
+});
+
+describe('CommonUtils.handleDownloadQrCode', () => {
+  const ADDRESS = '1BoatSLRy2BRyRfnAX3m1fhcVcv7XJ1Gyq';
+  let gallery: FakePhotoGallery;
+
+  beforeEach(() => {
+    gallery = new FakePhotoGallery();
+    setPhotoGallery(gallery);
+  });
+
+  it.each(['granted', 'denied'])(
+    'with the permission %s saves the picture named after the text, then toasts',
+    async (answer) => {
+      gallery.permission = answer;
+      await CommonUtils.handleDownloadQrCode(ADDRESS);
+      expect(gallery.saved).toEqual([
+        { pngDataUrl: `data:image/png;base64,${btoa(ADDRESS)}`, fileName: `${ADDRESS}.png` },
+      ]);
+      expect(toasts).toEqual(['Success']);
+    },
+  );
+
+  it('a failed save is printed, not toasted', async () => {
+    gallery.saveFailure = new Error('Access to photos not allowed by user');
+    await expect(CommonUtils.handleDownloadQrCode(ADDRESS)).resolves.toBeUndefined();
+    expect(toasts).toEqual([]);
+    expect(vi.mocked(console.log).mock.calls.flat()).toContain(
+      'handleDownloadQrCode save file error ============',
+    );
+  });
+
+  it('a failed permission request fails the whole operation, before any save', async () => {
+    const failure = new Error('permission request failed');
+    gallery.permissionFailure = failure;
+    await expect(CommonUtils.handleDownloadQrCode(ADDRESS)).rejects.toBe(failure);
+    expect(gallery.saved).toEqual([]);
+    expect(toasts).toEqual([]);
   });
 });

@@ -2,7 +2,6 @@
 // shortcuts, store lookup from code without a view, device identity, clipboard, the QR picture,
 // the status bar and the outside browser.
 
-import { Browser } from '@capacitor/browser';
 import { Clipboard } from '@capacitor/clipboard';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
@@ -10,6 +9,8 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { Toast } from '@capacitor/toast';
 import { createElement } from 'react';
 import type { CoinType } from '../model/coin_type';
+import { appLauncher } from '../platform/app_launcher';
+import { photoGallery } from '../platform/photo_gallery';
 import { Routes, routeTable } from '../routes';
 import { appStores } from '../store/app_stores';
 import { LocaleStore } from '../store/locale_store';
@@ -23,9 +24,9 @@ import { CommonBottomSheet } from './common_bottom_sheet';
 import { CommonFormat } from './common_format';
 import { LocalStorage } from './local_storage';
 import { type MoneyTypeStore, moneyTypeSetting } from './money_type_setting';
-import { dialogRoute, navigatorKey, pageRoute } from './navigator';
+import { dialogRoute, navigatorKey, pageRoute, type Route } from './navigator';
 import { paymentSettings } from './payment_settings';
-import { imageFileName, renderQrPng, requestStoragePermission, saveImage } from './qr_code_image';
+import { imageFileName, renderQrPng } from './qr_code_image';
 import { isWebAddress } from './web_address';
 import { showWebToast } from './web_toast';
 
@@ -146,10 +147,26 @@ export const CommonUtils = {
     return window.innerHeight - inset;
   },
 
-  /** Opens a web address outside the app; anything that is no http(s) address is left alone. */
+  /**
+   * The arguments the route was pushed with, as they were given; undefined when it had none. A page
+   * passes its own route (`useRoute()`).
+   */
+  getRouteParams<T = unknown>(route: Pick<Route, 'args'>): T | undefined {
+    return route.args as T | undefined;
+  },
+
+  /**
+   * Opens a web address outside the app, in the browser or the app that handles it, when the system
+   * says it can. Anything that is no http(s) address is refused: the address may come from a server
+   * or a notification, and another scheme could start any app.
+   */
   async openBrowser(url: string): Promise<void> {
-    if (!isWebAddress(url)) return;
-    await Browser.open({ url });
+    if (!isWebAddress(url)) {
+      console.log('openBrowser: not an http(s) address; not opened');
+      return;
+    }
+    const launcher = appLauncher();
+    if (await launcher.canOpenUrl(url)) await launcher.openUrl(url);
   },
 
   getLocaleStore(): LocaleStore {
@@ -200,14 +217,16 @@ export const CommonUtils = {
   },
 
   /**
-   * Saves the QR code of the text as a picture and confirms with a toast. A refused permission does
-   * not stop it; a failed save is only logged; a failed permission request or rendering fails it.
+   * Saves the QR code of the text to the photo gallery (a download in the browser) and confirms with
+   * a toast. A refused permission does not stop it; a failed save is only logged; a failed permission
+   * request or rendering fails it.
    */
   async handleDownloadQrCode(text: string): Promise<void> {
-    console.log('storage permission:', await requestStoragePermission());
+    const gallery = photoGallery();
+    console.log('storage permission:', await gallery.requestPermission());
     const png = await renderQrPng(text);
     try {
-      await saveImage(png, imageFileName(text));
+      await gallery.savePng(png, imageFileName(text));
     } catch (error) {
       console.log('handleDownloadQrCode save file error ============', error);
       return;

@@ -1,9 +1,6 @@
 // The QR picture that the receive card saves: 600 by 600 pixels, error-correction level L, the smallest
 // version that holds the text, no quiet zone, dark modules in white on a transparent background.
 
-import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
-
 const imageSize = 600;
 
 export interface ModuleRect {
@@ -55,23 +52,4 @@ export async function renderQrPng(text: string): Promise<string> {
 export function imageFileName(text: string): string {
   const safe = text.replace(/[^A-Za-z0-9_-]/g, '_').slice(0, 100);
   return `${safe || 'qrcode'}.png`;
-}
-
-/** Asks for the right to write to shared storage; only a phone has one to ask for. */
-export async function requestStoragePermission(): Promise<string> {
-  if (!Capacitor.isNativePlatform()) return 'granted';
-  return (await Filesystem.requestPermissions()).publicStorage;
-}
-
-/** On a phone into the shared Documents folder, in the browser as a download. */
-export async function saveImage(pngDataUrl: string, fileName: string): Promise<void> {
-  if (Capacitor.isNativePlatform()) {
-    const data = pngDataUrl.slice(pngDataUrl.indexOf(',') + 1);
-    await Filesystem.writeFile({ path: fileName, data, directory: Directory.Documents, recursive: true });
-    return;
-  }
-  const link = document.createElement('a');
-  link.href = pngDataUrl;
-  link.download = fileName;
-  link.click();
 }
