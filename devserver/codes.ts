@@ -27,6 +27,8 @@ export interface SentCode {
 export class CodeBook {
   private readonly active = new Map<string, SentCode>();
   private readonly sent: SentCode[] = [];
+  /** Told of every code as it is "sent"; demo mode prints them. */
+  onIssue: (sent: SentCode) => void = () => {};
 
   constructor(private readonly now: () => number = Date.now) {}
 
@@ -35,6 +37,7 @@ export class CodeBook {
     const entry = { account, login, codeType, code, expiresAt: this.now() + CODE_LIFETIME_MS };
     this.active.set(activeKey(login, codeType), entry);
     this.sent.push(entry);
+    this.onIssue(entry);
     return entry;
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { resolvePort } from './options';
+import { DEFAULT_DEMO_PASSWORD, resolveDemo, resolvePort } from './options';
 
 describe('resolvePort', () => {
   it.each([
@@ -21,5 +21,16 @@ describe('resolvePort', () => {
     [-1, undefined],
   ])('refuses option %s, env %s', (explicit, envValue) => {
     expect(() => resolvePort(explicit, 'PORT_X', { PORT_X: envValue }, 4100)).toThrow(/not a port/);
+  });
+});
+
+describe('resolveDemo', () => {
+  it.each([
+    [[], { DEVSERVER_DEMO_PASSWORD: 'mine5678' }, undefined],
+    [['--demo'], {}, { password: DEFAULT_DEMO_PASSWORD, custom: false }],
+    [['--demo'], { DEVSERVER_DEMO_PASSWORD: '' }, { password: DEFAULT_DEMO_PASSWORD, custom: false }],
+    [['--demo'], { DEVSERVER_DEMO_PASSWORD: 'mine5678' }, { password: 'mine5678', custom: true }],
+  ])('arguments %j, env %j -> %j', (argv, env, expected) => {
+    expect(resolveDemo(argv, env)).toEqual(expected);
   });
 });

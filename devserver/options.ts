@@ -20,3 +20,20 @@ function checkedPort(port: number, source: string): number {
     throw new Error(`${source} is not a port: ${port}`);
   return port;
 }
+
+export const DEMO_FLAG = '--demo';
+/** Public on purpose (README, console): the demo account is a throwaway one on loopback. */
+export const DEFAULT_DEMO_PASSWORD = 'demo1234';
+
+export interface DemoSettings {
+  password: string;
+  /** True when the password was set in DEVSERVER_DEMO_PASSWORD, so only its owner knows it. */
+  custom: boolean;
+}
+
+/** Demo mode is on with "--demo" on the command line; its password is DEVSERVER_DEMO_PASSWORD, else the default. */
+export function resolveDemo(argv: readonly string[], env: NodeJS.ProcessEnv): DemoSettings | undefined {
+  if (!argv.includes(DEMO_FLAG)) return undefined;
+  const password = env.DEVSERVER_DEMO_PASSWORD;
+  return password ? { password, custom: true } : { password: DEFAULT_DEMO_PASSWORD, custom: false };
+}

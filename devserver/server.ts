@@ -2,6 +2,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createControl, type DevControl } from './control';
 import { CONTROL_PREFIX, registerControlRoutes } from './control_routes';
+import { type DemoOptions, startDemoMode } from './demo_mode';
 import { createHttpServer, type LogLine } from './http_server';
 import { DEFAULT_ACCOUNT_PORT, DEFAULT_OPEN_PORT, resolvePort } from './options';
 import { Router } from './router';
@@ -16,6 +17,8 @@ export interface DevServerOptions {
   openPort?: number;
   /** Gets one line per answered request (method, path, status, code). */
   log?: LogLine;
+  /** Starts in demo mode (for `npm run dev`); tests start without it. */
+  demo?: DemoOptions;
 }
 
 export interface DevServer {
@@ -49,6 +52,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const control = createControl(state, sockets);
   for (const group of routeGroups) group({ account, open, state, sockets });
   registerControlRoutes(account, control);
+  if (options.demo) startDemoMode(state, options.demo);
 
   const close = async () => {
     const closing = Promise.all([sockets.close(), closeServer(openServer)]);

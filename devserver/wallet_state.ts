@@ -151,6 +151,8 @@ export class WalletState {
   private recordCount = 0;
   /** Tells a user's app that a transaction touched one of its wallets. */
   announce: (userId: string, payload: JsonMap) => void = () => {};
+  /** Told once of every wallet, registered or made on first use, when it is ready; demo mode credits it. */
+  onNewWallet: (wallet: DevWallet) => void = () => {};
 
   constructor() {
     this.reset();
@@ -185,7 +187,9 @@ export class WalletState {
     if (coin === undefined || coin === 'BSV') {
       throw new WalletRefusal(WalletCode.unknownWallet, `no registered wallet ${index}`);
     }
-    return this.addWallet(userId, index, coin);
+    const made = this.addWallet(userId, index, coin);
+    this.onNewWallet(made);
+    return made;
   }
 
   findWallet(userId: string, index: number): DevWallet | undefined {
@@ -194,11 +198,13 @@ export class WalletState {
 
   /** Registers a wallet's key and seed text; registering an index again replaces them. */
   register(userId: string, index: number, coin: CoinCode, xpub: string, seed: string): DevWallet {
-    const wallet = this.findWallet(userId, index) ?? this.addWallet(userId, index, coin);
+    const found = this.findWallet(userId, index);
+    const wallet = found ?? this.addWallet(userId, index, coin);
     if (coin === 'BSV') this.ledger.registerWallet(wallet.key, xpub, seed);
     wallet.coin = coin;
     wallet.xpub = xpub;
     wallet.seed = seed;
+    if (!found) this.onNewWallet(wallet);
     return wallet;
   }
 

@@ -1,4 +1,4 @@
-// Starts the local server and the app's Vite dev server together; Ctrl-C stops both.
+// Starts the local server in demo mode and the app's Vite dev server together; Ctrl-C stops both.
 import { spawn } from 'node:child_process';
 
 const appPort = process.env.APP_PORT ?? '5173';
@@ -24,8 +24,9 @@ function stopAll(code) {
 process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 
-start('local server', ['node_modules/tsx/dist/cli.mjs', 'devserver/main.ts']);
+start('local server', ['node_modules/tsx/dist/cli.mjs', 'devserver/main.ts', '--demo']);
 start('app', ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1', '--port', appPort, '--strictPort']);
 console.log(
-  `\nMoravel: open http://127.0.0.1:${appPort}/ in a browser (phone size 375 x 812 suits it best)\n`,
+  `\nMoravel: open http://127.0.0.1:${appPort}/ in a browser (phone size 375 x 812 suits it best);\n` +
+    'sign in with the demo account the local server prints\n',
 );

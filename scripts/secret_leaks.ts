@@ -1,9 +1,10 @@
 // Credentials the tests use, by form: the local server's tokens, seed texts, and the fixed test
-// passwords. None may reach a console line, whatever the test checks itself.
+// passwords, the local server's default demo password among them. None may reach a console line,
+// whatever the test checks itself.
 const LEAKS: { name: string; pattern: RegExp }[] = [
   { name: 'access or refresh token', pattern: /tok_(?:at|rt)_[0-9a-f]{8}/ },
   { name: 'seed text', pattern: /moravel_wa_[A-Z]{3}_[0-9a-f]{8}/ },
-  { name: 'test password', pattern: /\b(?:abc12345|new12345|x1234567)\b/ },
+  { name: 'test password', pattern: /\b(?:abc12345|new12345|x1234567|demo1234)\b/ },
 ];
 
 /** The names of the credential forms found in a console line. */
