@@ -345,3 +345,22 @@ describe('UserAPI failures', () => {
     ).toBeUndefined();
   });
 });
+
+describe('UserAPI.updateProfile and the user id in its path', () => {
+  it.each(['x?nickname=Eve', 'h#k', '%41', 'a/b', 'a b'])(
+    'sends the id %j as one encoded segment, so it names that user',
+    async (id) => {
+      const { LocalStorage } = await import('../util/local_storage');
+      f.server.control.seedUser({ id });
+      await LocalStorage.setItem('access_token', f.server.control.seedTokens(id).access_token);
+      await expect(f.UserAPI.updateProfile(id, { nickname: 'Ann' })).resolves.toEqual(SUCCESS);
+      expect(f.server.state.users.get(id)?.profile.nickname).toBe('Ann');
+    },
+  );
+
+  it.each(['', '.', '..'])('refuses the id %j before anything is sent', async (id) => {
+    await expect(f.UserAPI.updateProfile(id, { nickname: 'Ann' })).rejects.toThrow(TypeError);
+    expect(f.server.control.lastRequest('/openapi/v1/', 'PUT')).toBeUndefined();
+    expect(f.server.control.lastRequest('/openapi/v1/users/', 'PUT')).toBeUndefined();
+  });
+});

@@ -95,8 +95,13 @@ export const UserAPI = {
     return UserInfo.fromJson(jsonRoot(data, 'UserInfo'));
   },
 
-  updateProfile(userId: string, change: ProfileChange): Promise<ResponseEnvelope> {
-    return answerBody(() => request.put(account(`/openapi/v1/users/${userId}`), change));
+  /**
+   * The id is one path segment, percent-encoded so that "/", "?" or "#" in it cannot change the
+   * address. Addresses drop "." and ".." segments even when encoded, so those (and "") are refused.
+   */
+  async updateProfile(userId: string, change: ProfileChange): Promise<ResponseEnvelope> {
+    if (userId === '' || userId === '.' || userId === '..') throw new TypeError('no usable user id');
+    return answerBody(() => request.put(account(`/openapi/v1/users/${encodeURIComponent(userId)}`), change));
   },
 
   /**

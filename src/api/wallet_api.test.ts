@@ -464,3 +464,35 @@ describe('validateAddress (the payee page check)', () => {
     ).toBeUndefined();
   });
 });
+
+describe('sendTx: the code alone says the payment was accepted', () => {
+  it.each([
+    ['no data', undefined, undefined],
+    ['null', null, undefined],
+    ['an empty text', '', undefined],
+    ['a map', { txid: 'ab' }, undefined],
+    ['a number', 5, undefined],
+    ['the transaction id', 'c0ffee', 'c0ffee'],
+  ])('an accepted answer with %s resolves to %j', async (_name, data, txid) => {
+    w.api.server.control.forceCode('/api/v1/sendTx', 0, { data });
+    await expect(w.WalletAPI.sendTx({ rawtx: '00', id: 7 })).resolves.toBe(txid);
+  });
+});
+
+describe('estimateFee takes exact integer fees only', () => {
+  it.each([
+    ['a fraction', 1.5],
+    ['2^53', 2 ** 53],
+    ['1e300', 1e300],
+    ['a text', '12'],
+  ])('refuses %s', async (_name, fee) => {
+    w.api.server.control.forceCode('/api/v1/estimateFee', 0, { data: { BSV: { const: fee } } });
+    await expect(w.WalletAPI.estimateFee({ coin_type: 'BSV' })).rejects.toThrow(JsonTypeError);
+  });
+
+  it('reads the largest exact fee', async () => {
+    const fee = Number.MAX_SAFE_INTEGER;
+    w.api.server.control.forceCode('/api/v1/estimateFee', 0, { data: { BSV: { const: fee } } });
+    await expect(w.WalletAPI.estimateFee({ coin_type: 'BSV' })).resolves.toEqual({ BSV: { const: fee } });
+  });
+});

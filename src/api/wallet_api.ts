@@ -6,7 +6,7 @@ import axios, { type AxiosResponse } from 'axios';
 import { Settings } from '../config/settings';
 import { AddressInfo } from '../model/address_info';
 import { Balance } from '../model/balance';
-import { isJsonMap, JsonTypeError, readInt, readNumber, readText } from '../model/json_reader';
+import { isJsonMap, JsonTypeError, readInt, readText } from '../model/json_reader';
 import { jsonRoot } from '../model/model_json';
 import { Oauth2Header } from '../model/oauth2_header';
 import { PayAddressResult } from '../model/pay_address_result';
@@ -97,7 +97,7 @@ export interface RedBagBody {
 /** Rates by coin and currency code, in the server's order; a coin's value is rate[coin] / rate[currency]. */
 export type Rates = Record<string, number>;
 
-/** Fee estimates by coin code; "const" is the fee in base units. */
+/** Fee estimates by coin code; "const" is the fee in base units, an exact integer. */
 export type FeeEstimates = Record<string, { const?: number }>;
 
 /** The server's record of a wallet; the seed text unmasks the stored words. Secret. */
@@ -171,7 +171,7 @@ export const WalletAPI = {
       'Fees',
     );
     return Object.fromEntries(
-      Object.keys(json).map((code) => [code, { const: readNumber(jsonRoot(json[code], 'Fee'), 'const') }]),
+      Object.keys(json).map((code) => [code, { const: readInt(jsonRoot(json[code], 'Fee'), 'const') }]),
     );
   },
 
@@ -184,10 +184,15 @@ export const WalletAPI = {
     return PayAddressResult.fromJson(jsonRoot(data, 'PayAddressResult'));
   },
 
-  /** Submits a signed prepared payment; resolves to the submitted transaction's id. */
-  async sendTx(body: SendTxBody): Promise<string> {
+  /**
+   * Submits a signed prepared payment. The answer's code alone says it was accepted; its "data" may
+   * name the submitted transaction, and when it names none (undefined) the caller keeps the
+   * prepared payment's id (`PayAddressResult.txID`). An accepted payment never reads as failed.
+   */
+  async sendTx(body: SendTxBody): Promise<string | undefined> {
     const { rawtx, id } = body;
-    return requiredText(await answerData(post('/api/v1/sendTx', { rawtx, id })));
+    const data = await answerData(post('/api/v1/sendTx', { rawtx, id }));
+    return typeof data === 'string' && data !== '' ? data : undefined;
   },
 
   /** The same submission to a paymail payee, on the same path. */

@@ -1,10 +1,10 @@
-import { type JsonMap, readBool, readInt, readObject, readText } from './json_reader';
+import { type JsonMap, readBool, readExactInt, readInt, readObject, readText } from './json_reader';
 import { jsonRoot } from './model_json';
 
 /** The account part of an address's owner information. */
 export class AddressAccountInfo {
   appid?: string;
-  ownerid?: number;
+  ownerid?: number | bigint;
   userIndex?: number;
   avatar?: string;
   /** The address itself; the only field set for an external address. */
@@ -21,7 +21,7 @@ export class AddressAccountInfo {
     const json = jsonRoot(value, 'AddressAccountInfo');
     return new AddressAccountInfo({
       appid: readText(json, 'appid'),
-      ownerid: readInt(json, 'ownerid'),
+      ownerid: readExactInt(json, 'ownerid'),
       userIndex: readInt(json, 'user_index'),
       avatar: readText(json, 'avatar'),
       addr: readText(json, 'addr'),

@@ -1,4 +1,4 @@
-import { type JsonMap, readInt, readMap, readObjectList, readText } from './json_reader';
+import { type JsonMap, readExactInt, readInt, readMap, readObjectList, readText } from './json_reader';
 import { jsonRoot, listToJson } from './model_json';
 
 /** One scope of a group, e.g. a coin ("bsv") of the "autopay" group. */
@@ -41,7 +41,7 @@ const autopay = 'autopay';
 
 /** The user's authorization of one outside application. */
 export class ApplicationAuthInfo {
-  id?: number;
+  id?: number | bigint;
   /** The application's id. */
   clientId?: string;
   userId?: string;
@@ -72,7 +72,7 @@ export class ApplicationAuthInfo {
   static fromJson(value: unknown): ApplicationAuthInfo {
     const json = jsonRoot(value, 'ApplicationAuthInfo');
     return new ApplicationAuthInfo({
-      id: readInt(json, 'id'),
+      id: readExactInt(json, 'id'),
       clientId: readText(json, 'client_id'),
       userId: readText(json, 'user_id'),
       scopeStatus: readInt(json, 'scope_status'),

@@ -1,10 +1,10 @@
-import { type JsonMap, readBool, readInt, readText } from './json_reader';
+import { type JsonMap, readBool, readExactInt, readText } from './json_reader';
 
 /** An entry of the phone-prefix list, also an item of the A-Z indexed country list. */
 export class Country {
   /** The indexed list's flag: this entry opens a section and shows its header. */
   isShowSuspension?: boolean;
-  country_id?: number;
+  country_id?: number | bigint;
   /** Dialling prefix with "+", e.g. "+1". */
   country_code?: string;
   country_name_en?: string;
@@ -26,7 +26,7 @@ export class Country {
   static fromJson(json: JsonMap): Country {
     return new Country({
       isShowSuspension: readBool(json, 'isShowSuspension'),
-      country_id: readInt(json, 'country_id'),
+      country_id: readExactInt(json, 'country_id'),
       country_code: readText(json, 'country_code'),
       country_name_en: readText(json, 'country_name_en'),
       country_name_cn: readText(json, 'country_name_cn'),

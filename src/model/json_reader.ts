@@ -1,7 +1,8 @@
 // The rules every model's fromJson follows: a key may be absent or null (the field is then absent);
 // a present value must have the field's type, else the whole read fails. Nothing is converted, so an
-// integer sent as text is an error, not a number. Error messages name the key, never the value,
-// since values may be tokens or seeds.
+// integer sent as text is an error, not a number. An integer must be exact: beyond 2^53 a double
+// has lost digits, so money or a count there is refused; ids are the one exception (readExactInt).
+// Error messages name the key, never the value, since values may be tokens or seeds.
 
 import { type CoinType, coinTypeJsonNames } from './coin_type';
 
@@ -40,6 +41,9 @@ function typed<T>(
 
 function describe(value: unknown): string {
   if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'bigint' || (Number.isInteger(value) && !Number.isSafeInteger(value))) {
+    return 'an integer too large to be exact';
+  }
   if (typeof value === 'number') return Number.isInteger(value) ? 'an integer' : 'a number';
   if (typeof value === 'object') return 'a map';
   return `a ${typeof value}`;
@@ -49,13 +53,23 @@ export function readText(json: JsonMap, key: string): string | undefined {
   return typed(json, key, 'text', (v) => typeof v === 'string');
 }
 
+/** An integer within ±(2^53 − 1), where every integer is exact. */
 export function readInt(json: JsonMap, key: string): number | undefined {
-  return typed(json, key, 'an integer', (v) => Number.isInteger(v));
+  return typed(json, key, 'an integer small enough to be exact', (v) => Number.isSafeInteger(v));
 }
 
-/** An integer that may lie beyond 2^53; exact JSON decoding gives those as BigInt. */
+/**
+ * An id, which the servers may number beyond 2^53: exact JSON decoding gives those as BigInt, kept
+ * so. One that reached us as a double (written with a fraction or an exponent) has lost its digits;
+ * that field alone is left out, so a single id never fails the read of a whole payment.
+ */
 export function readExactInt(json: JsonMap, key: string): number | bigint | undefined {
-  return typed(json, key, 'an integer', (v) => Number.isInteger(v) || typeof v === 'bigint');
+  const value = present(json, key);
+  if (typeof value === 'number' && Number.isInteger(value) && !Number.isSafeInteger(value)) {
+    console.log(`"${key}" lies beyond 2^53 without its exact digits: left out`);
+    return undefined;
+  }
+  return typed(json, key, 'an integer', (v) => Number.isSafeInteger(v) || typeof v === 'bigint');
 }
 
 /** Any number; integers are numbers too. */

@@ -90,7 +90,7 @@ export class RawTxMsg {
 /** A payment prepared by the server; the app reads fee, rawMsg, txID, token and id, the rest goes back as sent. */
 export class PayAddressResult {
   client?: string;
-  userID?: number;
+  userID?: number | bigint;
   /** The coin code as sent ("BSV"), deliberately not decoded as a CoinType. */
   coinType?: string;
   appid?: string;
@@ -106,7 +106,7 @@ export class PayAddressResult {
   status?: number;
   txID?: string;
   recvAppid?: string;
-  recvID?: number;
+  recvID?: number | bigint;
   recvIndex?: number;
   token?: string;
   /** The payment's number at the server, sent back with the signed transaction; beyond 2^53 a BigInt. */
@@ -119,7 +119,7 @@ export class PayAddressResult {
   static fromJson(json: JsonMap): PayAddressResult {
     return new PayAddressResult({
       client: readText(json, 'client'),
-      userID: readInt(json, 'userID'),
+      userID: readExactInt(json, 'userID'),
       coinType: readText(json, 'coinType'),
       appid: readText(json, 'appid'),
       senderIndex: readInt(json, 'senderIndex'),
@@ -134,7 +134,7 @@ export class PayAddressResult {
       status: readInt(json, 'status'),
       txID: readText(json, 'txID'),
       recvAppid: readText(json, 'recvAppid'),
-      recvID: readInt(json, 'recvID'),
+      recvID: readExactInt(json, 'recvID'),
       recvIndex: readInt(json, 'recvIndex'),
       token: readText(json, 'token'),
       id: readExactInt(json, 'id'),

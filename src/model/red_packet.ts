@@ -1,4 +1,4 @@
-import { type JsonMap, readInt, readObject, readObjectList, readText } from './json_reader';
+import { type JsonMap, readExactInt, readInt, readObject, readObjectList, readText } from './json_reader';
 import { jsonRoot, listToJson } from './model_json';
 
 /** A red packet's summary; amounts in base units. */
@@ -76,7 +76,7 @@ export class RedbagReceiveUser {
   isSent?: number;
   receiveTime?: number;
   txid?: string;
-  userId?: number;
+  userId?: number | bigint;
   username?: string;
 
   constructor(init: Partial<RedbagReceiveUser> = {}) {
@@ -92,7 +92,7 @@ export class RedbagReceiveUser {
       isSent: readInt(json, 'is_sent'),
       receiveTime: readInt(json, 'receive_time'),
       txid: readText(json, 'txid'),
-      userId: readInt(json, 'user_id'),
+      userId: readExactInt(json, 'user_id'),
       username: readText(json, 'username'),
     });
   }

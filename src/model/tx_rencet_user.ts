@@ -1,4 +1,4 @@
-import { type JsonMap, readInt, readText } from './json_reader';
+import { type JsonMap, readExactInt, readInt, readText } from './json_reader';
 import { jsonRoot } from './model_json';
 
 /** One recent payee of a wallet. */
@@ -8,7 +8,7 @@ export class TxRencetUser {
   payType?: string;
   time?: number;
   userAddr?: string;
-  userId?: number;
+  userId?: number | bigint;
   userName?: string;
 
   constructor(init: Partial<TxRencetUser> = {}) {
@@ -23,7 +23,7 @@ export class TxRencetUser {
       payType: readText(json, 'pay_type'),
       time: readInt(json, 'time'),
       userAddr: readText(json, 'user_addr'),
-      userId: readInt(json, 'user_id'),
+      userId: readExactInt(json, 'user_id'),
       userName: readText(json, 'user_name'),
     });
   }
