@@ -126,6 +126,34 @@ describe('handleValidateCaptcha', () => {
     expect(top()).toBe(bind.route);
   });
 
+  it.each([
+    ['the check', false],
+    ['the binding', true],
+  ])(
+    'a second completion while %s runs sends nothing; after it, a new check goes out',
+    async (_name, signedIn) => {
+      if (signedIn) {
+        f.seedUser('ann@example.com');
+        await f.session.signIn(f.signInBody('ann@example.com'));
+      }
+      const bind = f.openPage('/bind');
+      const { page, code } = await codePageAfter(
+        () => f.a.handleBindAccount(bind, account('13800138000')),
+        '13800138000',
+      );
+      const sent = vi.spyOn(f.m.UserAPI, signedIn ? 'bindUserAccount' : 'verifyCode');
+      const wrong = code === '000000' ? '111111' : '000000';
+      f.server.control.forceDelay(signedIn ? BIND_LOCAL_PATH : VERIFY_PATH, 100);
+      await Promise.all([f.a.handleValidateCaptcha(page, wrong), f.a.handleValidateCaptcha(page, wrong)]);
+      expect(sent).toHaveBeenCalledTimes(1);
+      expect(top()).toBe(page.route);
+
+      await f.a.handleValidateCaptcha(page, code);
+      expect(sent).toHaveBeenCalledTimes(2);
+      expect(top()?.name).toBe(signedIn ? '/settingAccount' : '/password');
+    },
+  );
+
   it('no code reaches the console or an error report, also when refused', async () => {
     const register = f.openPage('/register');
     const { page, code } = await codePageAfter(

@@ -35,12 +35,27 @@ export interface CaptchaPage {
   readonly session: SessionStore;
 }
 
+// The pages whose code is being checked. The boxes complete again when the last digit is deleted and
+// typed anew, and a second check of the same code would fail or bind twice.
+const checking = new WeakSet<Route>();
+
 /**
  * Adds the code and its purpose to the sign-in data, then either binds the address to the signed-in
  * user at once or has the server check the code and goes on to the password page. A refused check
- * leaves the page as it is; the app-level listener has shown the server's message.
+ * leaves the page as it is; the app-level listener has shown the server's message. While a check of
+ * the page runs, another is ignored.
  */
 export async function handleValidateCaptcha(page: CaptchaPage, code: string): Promise<void> {
+  if (checking.has(page.route)) return;
+  checking.add(page.route);
+  try {
+    await validateCaptcha(page, code);
+  } finally {
+    checking.delete(page.route);
+  }
+}
+
+async function validateCaptcha(page: CaptchaPage, code: string): Promise<void> {
   const { route, session } = page;
   const { action } = readCaptchaArgs(route.args);
   const form: RequestForm = { ...session.signInData, code };

@@ -26,7 +26,7 @@ import { WalletAuthIcon } from '../../widget/wallet_auth_icon';
 import { WalletLinkText } from '../../widget/wallet_link_text';
 import { WalletRaisedButton } from '../../widget/wallet_raised_button';
 import { WalletSubTitleText } from '../../widget/wallet_sub_title_text';
-import { handleLocalSignIn, isSigningIn, outsideSignIn, signInWith } from './login_sign_in';
+import { handleLocalSignIn, isSigningIn, outsideSignIn, signInWith, whenUncovered } from './login_sign_in';
 import { WalletAuthContainer } from './wallet_auth_container';
 
 /** Sign-in with an account and password, or with a Google, Facebook, Twitter or WeChat account. */
@@ -42,11 +42,13 @@ export const LoginPage = observer(function LoginPage() {
   const [google] = useState(() => new GoogleAuth());
   const [facebook] = useState(() => new FaceBookAuth());
   const [twitter] = useState(() => new TwitterAuth());
-  const pageIsCurrent = () => navigator.isCurrent(route);
+  const pageShown = () => whenUncovered(navigator, route);
   const [wechat] = useState(
     () =>
       new WechatAuth((provider) => {
-        if (navigator.isCurrent(route)) signInWith(session, provider.toJson());
+        void pageShown().then((shown) => {
+          if (shown) signInWith(session, provider.toJson());
+        });
       }),
   );
 
@@ -112,17 +114,17 @@ export const LoginPage = observer(function LoginPage() {
         <WalletAuthIcon
           label="Google"
           icon={<AppIcon.Google />}
-          onTap={() => void outsideSignIn(session, () => google.handleGoogleSignIn(), pageIsCurrent)}
+          onTap={() => void outsideSignIn(session, () => google.handleGoogleSignIn(), pageShown)}
         />
         <WalletAuthIcon
           label="Facebook"
           icon={<AppIcon.FACEBOOK />}
-          onTap={() => void outsideSignIn(session, () => facebook.handleFacebookSignIn(), pageIsCurrent)}
+          onTap={() => void outsideSignIn(session, () => facebook.handleFacebookSignIn(), pageShown)}
         />
         <WalletAuthIcon
           label="Twitter"
           icon={<AppIcon.TWITTER />}
-          onTap={() => void outsideSignIn(session, () => twitter.handleTwitterSignIn(), pageIsCurrent)}
+          onTap={() => void outsideSignIn(session, () => twitter.handleTwitterSignIn(), pageShown)}
         />
         <WalletAuthIcon label={texts.wechat} icon={<AppIcon.WECHAT />} onTap={handleWechatSignIn} />
       </div>

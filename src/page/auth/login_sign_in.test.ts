@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAIN_ROUTE, PASSWORD, storeFixture } from '../../store/store_test_fixture';
+import { AppNavigator, dialogRoute, pageRoute, type Route } from '../../util/navigator';
 
 const f = storeFixture();
 const SIGN_IN_PATH = '/openapi/v1/signin';
@@ -242,5 +243,62 @@ describe('outsideSignIn', () => {
     expect(fake.signInData).toBeUndefined();
     expect(toasts).toEqual([]);
     expect(printed()).not.toContain('google-access-token');
+  });
+});
+
+describe('an outside sign-in while something covers the login page', () => {
+  let navigator: AppNavigator;
+  let login: Route;
+
+  beforeEach(() => {
+    navigator = new AppNavigator();
+    login = pageRoute(() => null, { name: '/login' });
+    void navigator.push(login);
+  });
+
+  const googleOutcome = async () => ({
+    status: 'signedIn' as const,
+    provider: new pageModules.AuthProvider({ provider: 'google', account: 'g-7', password: 'g-token' }),
+  });
+
+  it('waits for the upgrade dialog above it to close, then signs in', async () => {
+    const dialog = dialogRoute(() => null, { dismissible: false });
+    void navigator.push(dialog);
+    const signIns: unknown[] = [];
+    const fake = {
+      userInfo: session.userInfo,
+      country: session.country,
+      setSignInData() {},
+      signIn: async (body: Record<string, unknown>) => void signIns.push(body),
+    };
+    const running = pageModules.outsideSignIn(fake, googleOutcome, () =>
+      pageModules.whenUncovered(navigator, login),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(signIns).toEqual([]);
+    navigator.removeRoute(dialog);
+    await running;
+    expect(signIns).toHaveLength(1);
+  });
+
+  const dialog = () => dialogRoute(() => null);
+  const page = () => pageRoute(() => null);
+
+  it.each<[string, Route[], (above: Route[]) => void, boolean]>([
+    ['nothing above it', [], () => {}, true],
+    [
+      'a dialog and a sheet above it, both closed',
+      [dialog(), dialog()],
+      (above) => above.forEach((r) => navigator.removeRoute(r)),
+      true,
+    ],
+    ['a page above it', [page()], () => {}, false],
+    ['a dialog above it, then a page above the dialog', [dialog()], () => void navigator.push(page()), false],
+    ['a dialog above it, closed under its dialog', [dialog()], () => navigator.removeRoute(login), false],
+  ])('whenUncovered with %s', async (_name, above, change, shown) => {
+    for (const route of above) void navigator.push(route);
+    const answer = pageModules.whenUncovered(navigator, login);
+    change(above);
+    await expect(answer).resolves.toBe(shown);
   });
 });

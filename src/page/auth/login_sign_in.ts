@@ -8,6 +8,7 @@ import { AuthProvider } from '../../util/auth_provider';
 import type { OutsideSignInOutcome } from '../../util/common_auth';
 import { CommonUtils } from '../../util/common_util';
 import type { AccountValidator, PasswordValidator } from '../../util/input_validator';
+import type { AppNavigator, Route } from '../../util/navigator';
 import { describeError } from '../../util/report_content';
 import { WalletLocalizations } from '../../wallet_localization';
 
@@ -58,15 +59,42 @@ export function handleLocalSignIn(
   return true;
 }
 
+/** True: the page is on top; false: it is closed or a page covers it; undefined: only overlays cover it. */
+function uncovered(navigator: AppNavigator, route: Route): boolean | undefined {
+  const index = navigator.routes.indexOf(route);
+  if (!route.isActive || index < 0) return false;
+  const above = navigator.routes.slice(index + 1);
+  if (above.some((each) => each.kind === 'page')) return false;
+  return above.length === 0 ? true : undefined;
+}
+
 /**
- * One Google, Facebook or Twitter attempt. A cancel or a failure ends it silently; a body that
- * arrives after the page has closed or is covered is dropped, since the sign-in would replace
- * whatever page is on top.
+ * Resolves true once the page is on top: at once when it is, else when the overlays above it (the
+ * upgrade dialog) have closed. False when it is closed, or a page covers it: the sign-in opens the main
+ * frame in the top page's place, which must be the login page's.
+ */
+export function whenUncovered(navigator: AppNavigator, route: Route): Promise<boolean> {
+  const now = uncovered(navigator, route);
+  if (now !== undefined) return Promise.resolve(now);
+  return new Promise((resolve) => {
+    const stop = navigator.addObserver(() => {
+      const answer = uncovered(navigator, route);
+      if (answer === undefined) return;
+      stop();
+      resolve(answer);
+    });
+  });
+}
+
+/**
+ * One Google, Facebook or Twitter attempt. A cancel or a failure ends it silently. A body that
+ * arrives while an overlay covers the page waits for it to close; one that arrives after the page
+ * has closed or another page covers it is dropped.
  */
 export async function outsideSignIn(
   session: SignInSession,
   attempt: () => Promise<OutsideSignInOutcome>,
-  pageIsCurrent: () => boolean,
+  pageShown: () => boolean | Promise<boolean>,
 ): Promise<void> {
   let outcome: OutsideSignInOutcome;
   try {
@@ -75,6 +103,6 @@ export async function outsideSignIn(
     console.log(`outside sign-in failed: ${describeError(error).text}`);
     return;
   }
-  if (outcome.status !== 'signedIn' || !pageIsCurrent()) return;
+  if (outcome.status !== 'signedIn' || !(await pageShown())) return;
   signInWith(session, outcome.provider.toJson());
 }
