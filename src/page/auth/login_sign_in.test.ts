@@ -287,9 +287,11 @@ describe('an outside sign-in while something covers the login page', () => {
   it.each<[string, Route[], (above: Route[]) => void, boolean]>([
     ['nothing above it', [], () => {}, true],
     [
-      'a dialog and a sheet above it, both closed',
+      'two dialogs above it, both closed',
       [dialog(), dialog()],
-      (above) => above.forEach((r) => navigator.removeRoute(r)),
+      (above) => {
+        for (const route of above) navigator.removeRoute(route);
+      },
       true,
     ],
     ['a page above it', [page()], () => {}, false],
