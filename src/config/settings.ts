@@ -9,6 +9,21 @@ function setting(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+// A seed text is this prefix, the coin code, "_" and a UUID, 51 characters in all; stored seed
+// texts and the server's checks rely on that length. Ten characters of lower-case letters with one
+// "_" inside, then "_".
+const SEED_PREFIX = /^(?=.{11}$)[a-z]+_[a-z]+_$/;
+
+/** The seed prefix setting, refused at start when it cannot make seed texts of the right length. */
+export function checkedSeedPrefix(value: string): string {
+  if (!SEED_PREFIX.test(value)) {
+    throw new Error(
+      'VITE_SEED_PREFIX must be 11 characters: lower-case letters with one "_" inside, then a final "_"',
+    );
+  }
+  return value;
+}
+
 export const Settings = {
   /** Base address of the account and wallet server (REST and the transaction socket). */
   accountServer: setting('VITE_ACCOUNT_SERVER', 'http://127.0.0.1:4100'),
@@ -17,7 +32,7 @@ export const Settings = {
   /** The app's client identifier at the account server (32 hexadecimal digits), sent with requests and sign-ins. */
   clientId: setting('VITE_CLIENT_ID', '0123456789abcdef0123456789abcdef'),
   /** First eleven characters of every wallet's seed text; stored seed texts carry it, so keep it stable. */
-  seedPrefix: setting('VITE_SEED_PREFIX', 'moravel_wa_'),
+  seedPrefix: checkedSeedPrefix(setting('VITE_SEED_PREFIX', 'moravel_wa_')),
   /** Support e-mail address that users write to, e.g. to have the payment password reset. */
   supportEmail: setting('VITE_SUPPORT_EMAIL', 'support@moravel.example'),
   /** Host name of the product web site, as the help page names it. */
