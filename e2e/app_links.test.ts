@@ -1,5 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
-import { pendingPage, serverControl, signedInDevice, stackLayers } from './app_start_fixture';
+import {
+  loginPage,
+  pendingPage,
+  serverControl,
+  signedInDevice,
+  stackLayers,
+  storeSettings,
+} from './app_start_fixture';
 
 const RED_PACKET = 'https://www.moravel.example/wallet/redbag?token=AbC123';
 const AUTHORIZATION = 'moravel://oauth2?client_id=c1&scope=user_info&sid=s1';
@@ -63,4 +70,31 @@ test('malformed links and an authorization link without "sid" open nothing', asy
   await openLink(page, RED_PACKET);
   await expect(pendingPage(page, '/receiptRedbag')).toBeVisible();
   await expect(page.locator('.pending-page')).toHaveCount(1);
+});
+
+test.describe('signed out, on the login page', () => {
+  test.beforeEach(async ({ page }) => {
+    await storeSettings(page, { show_guide: 'yes' });
+  });
+
+  test('a link that arrives opens its page at once, above the login page', async ({ page }, testInfo) => {
+    await page.goto('/');
+    await expect(loginPage(page)).toBeVisible({ timeout: 15_000 });
+
+    await openLink(page, RED_PACKET);
+    await expect(pendingPage(page, '/receiptRedbag')).toBeVisible();
+    await expect(stackLayers(page)).toHaveCount(2);
+    await page.screenshot({ path: testInfo.outputPath('link-on-login-page.png') });
+    // Above the login page, which stays below it.
+    await expect(loginPage(page)).toBeAttached();
+  });
+
+  test('a link that started the app opens once the splash has moved on to the login page', async ({
+    page,
+  }) => {
+    await page.goto(`/?link=${encodeURIComponent(RED_PACKET)}`);
+    await expect(pendingPage(page, '/receiptRedbag')).toBeVisible({ timeout: 15_000 });
+    await expect(loginPage(page)).toBeAttached();
+    await expect(stackLayers(page)).toHaveCount(2);
+  });
 });
