@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, pageRoute } from '../util/navigator';
+import { describeError } from '../util/report_content';
 import { SentryUtils } from '../util/sentry';
 import { handleLink, LinkInbox, type LinkPages } from './home_links';
 
@@ -50,10 +51,28 @@ describe('handleLink', () => {
     expect(vi.mocked(SentryUtils.reportError).mock.calls[0][1]).not.toContain('Secret42');
   });
 
-  it('never prints a red-packet token', () => {
-    handleLink('https://www.moravel.example/wallet/redbag?token=Secret42', pages);
+  it.each([
+    ['a red-packet token', 'https://www.moravel.example/wallet/redbag?token=Secret42'],
+    ['an authorization sid', 'moravel://oauth2?client_id=c&scope=profile&sid=Secret42'],
+    ['an authorization sid in a link that is no address', 'oauth2 ?client_id=c&scope=profile&sid=Secret42'],
+  ])('never prints or reports %s', (_name, link) => {
+    handleLink(link, pages);
     const lines = vi.mocked(console.log).mock.calls.flat().map(String);
     expect(lines.join('\n')).not.toContain('Secret42');
+    // A report carries the error's type and text and the text in the stack trace's place.
+    const reported = vi
+      .mocked(SentryUtils.reportError)
+      .mock.calls.map(([error, trace]) => `${describeError(error).text} ${String(trace)}`);
+    expect(reported.join('\n')).not.toContain('Secret42');
+  });
+
+  it('tells the console the scope and whether a sid came', () => {
+    handleLink('moravel://oauth2?client_id=c&scope=profile&sid=S1', pages);
+    handleLink('moravel://oauth2?client_id=c&scope=profile', pages);
+    expect(vi.mocked(console.log).mock.calls).toEqual([
+      ['oauth matched ================', 'profile ***'],
+      ['oauth matched ================', 'profile '],
+    ]);
   });
 });
 

@@ -4,7 +4,7 @@
 // opened above the splash would go with it when it replaces the stack.
 
 import { Routes } from '../routes';
-import { maskSecretsInText } from '../util/mask_secrets';
+import { MASK, maskSecretsInText } from '../util/mask_secrets';
 import { type AppNavigator, navigatorKey } from '../util/navigator';
 import { SentryUtils } from '../util/sentry';
 
@@ -52,7 +52,8 @@ export function handleLink(text: string, pages: LinkPages = appLinkPages): void 
     const clientId = query.get('client_id') ?? '';
     const scope = query.get('scope') ?? '';
     const sid = query.get('sid') ?? '';
-    console.log('oauth matched ================', `${scope} ${sid}`);
+    // The sid hands the user's session to the asking application: shown masked, like a token.
+    console.log('oauth matched ================', `${scope} ${sid === '' ? '' : MASK}`);
     if (clientId !== '' && scope !== '' && sid !== '') pages.applicationAuth(clientId, scope, sid);
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { TOO_DEEP } from './mask_secrets';
 import { describeError, stackTraceText } from './report_content';
 
 class UploadError extends Error {}
@@ -20,7 +21,21 @@ describe('describeError', () => {
       { type: 'Object', text: '{"status":500,"request":{"owner":"[Circular]"}}' },
     ],
     ['a secret in a message', new Error('bad token=abc'), { type: 'Error', text: 'bad token=***' }],
+    [
+      'an authorization link in a message',
+      new Error('no page for moravel://oauth2?client_id=c&scope=s&sid=S1d'),
+      { type: 'Error', text: 'no page for moravel://oauth2?client_id=c&scope=s&sid=***' },
+    ],
   ])('%s', (_name, error, described) => expect(describeError(error)).toEqual(described));
+
+  it('describes a record nested far too deep for the stack, cut and masked', () => {
+    let record: unknown = { token: 'deepest' };
+    for (let level = 0; level < 100_000; level++) record = { a: record };
+    const { type, text } = describeError(record);
+    expect(type).toBe('Object');
+    expect(text).toContain(TOO_DEEP);
+    expect(text).not.toContain('deepest');
+  });
 });
 
 describe('stackTraceText', () => {

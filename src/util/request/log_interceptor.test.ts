@@ -1,7 +1,10 @@
+import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { AUTHED_ECHO_PATH, ECHO_PATH, RAW_ANSWER_PATH } from '../../../devserver/routes/echo';
 import { Settings } from '../../config/settings';
+import { TOO_DEEP } from '../mask_secrets';
 import { clientFixture } from './client_test_fixture';
+import { LogInterceptor } from './log_interceptor';
 import { pipeReuqest } from './pipe_request';
 
 const f = clientFixture();
@@ -119,4 +122,31 @@ describe('request log', () => {
       `HTTP !!! POST ${f.server.accountUrl}${RAW_ANSWER_PATH} ERR_BAD_RESPONSE the answer is not a JSON object`,
     );
   });
+});
+
+describe('request log of a deeply nested answer', () => {
+  // The answer as the client decodes it from the server's JSON text.
+  const answer = (levels: number) =>
+    JSON.parse(
+      `{"code":0,"refresh_token":"rt-shallow","data":${'{"a":'.repeat(levels)}{"seed":"moravel_wa_deep"}${'}'.repeat(levels)}}`,
+    );
+
+  it.each([2_000, 100_000])(
+    '%i levels: one line, cut below the depth any answer has, secrets masked',
+    async (levels) => {
+      const lines: string[] = [];
+      const config = { method: 'get', url: 'http://127.0.0.1:4100/x', headers: new AxiosHeaders() };
+      const response = { data: answer(levels), status: 200, statusText: 'OK', headers: {} };
+      await new LogInterceptor((line) => lines.push(line)).onResponse({
+        ...response,
+        config: config as InternalAxiosRequestConfig,
+      });
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(
+        /^HTTP <-- 200 GET http:\/\/127\.0\.0\.1:4100\/x \{"code":0,"refresh_token":"\*\*\*","data":\{"a":/,
+      );
+      expect(lines[0]).toContain(TOO_DEEP);
+      expect(lines[0]).not.toMatch(/rt-shallow|moravel_wa_deep/);
+    },
+  );
 });
