@@ -479,15 +479,17 @@ describe('sendTx: the code alone says the payment was accepted', () => {
   });
 });
 
-describe('estimateFee takes exact integer fees only', () => {
+describe('fee estimates and rates take exact integers only', () => {
   it.each([
     ['a fraction', 1.5],
     ['2^53', 2 ** 53],
     ['1e300', 1e300],
     ['a text', '12'],
-  ])('refuses %s', async (_name, fee) => {
-    w.api.server.control.forceCode('/api/v1/estimateFee', 0, { data: { BSV: { const: fee } } });
+  ])('refuses %s', async (_name, value) => {
+    w.api.server.control.forceCode('/api/v1/estimateFee', 0, { data: { BSV: { const: value } } });
     await expect(w.WalletAPI.estimateFee({ coin_type: 'BSV' })).rejects.toThrow(JsonTypeError);
+    w.api.server.control.forceCode('/api/v1/rate', 0, { data: { BSV: value, CNY: 100 } });
+    await expect(w.WalletAPI.getRate()).rejects.toThrow(JsonTypeError);
   });
 
   it('reads the largest exact fee', async () => {

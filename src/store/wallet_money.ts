@@ -6,7 +6,7 @@
 import { Balance } from '../model/balance';
 import { CoinType, coinTypeCode } from '../model/coin_type';
 import { type MoenyType, moenyTypeCode } from '../model/moeny_type';
-import { amount2coin, baseUnitsPerCoin, coin2fiat, fiat2coin } from '../util/money';
+import { amount2coin, baseUnitsPerCoin, coin2fiat, fiat2coin, moneyInRange } from '../util/money';
 
 /** Integer rates by coin and currency code, plus "timestamp". */
 export type RateMap = ReadonlyMap<string, number>;
@@ -62,10 +62,12 @@ function part(value: number | undefined, name: string): number {
  */
 export function readBalance(data: unknown, coinType: CoinType): Balance {
   const balance = Balance.fromJson(data);
-  balance.total =
+  balance.total = moneyInRange(
     part(balance.mainBalance, 'main_balance') +
-    part(balance.depositBalance, 'deposit_balance') +
-    part(balance.frozenBalance, 'frozen_balance');
+      part(balance.depositBalance, 'deposit_balance') +
+      part(balance.frozenBalance, 'frozen_balance'),
+    'the balance total',
+  );
   balance.coinType = coinType;
   return balance;
 }
@@ -84,7 +86,10 @@ export function totalInBsvUnits(
   for (const coinType of [CoinType.BTC, CoinType.ETH, CoinType.BSV]) {
     const ofCoin = balances.filter((balance) => balance.coinType === coinType);
     if (ofCoin.length === 0) continue;
-    const sum = ofCoin.reduce((added, balance) => added + part(balance.total, 'total'), 0);
+    const sum = moneyInRange(
+      ofCoin.reduce((added, balance) => added + part(balance.total, 'total'), 0),
+      'the sum of the balances',
+    );
     if (coinType === CoinType.BSV) {
       total += sum;
     } else {
@@ -92,5 +97,5 @@ export function totalInBsvUnits(
       total += legacyToCoin(rates, money, legacy, CoinType.BSV) * baseUnitsPerCoin(CoinType.BSV);
     }
   }
-  return Math.trunc(total);
+  return moneyInRange(Math.trunc(total), 'the value of all wallets');
 }

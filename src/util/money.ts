@@ -1,6 +1,8 @@
 // Money is kept as integers in base units until it is shown; every conversion to coins and to the
 // display currency is here. Roundings go through the fixed-point text, which rounds the exact
-// binary value to the nearest, halves away from zero.
+// binary value to the nearest, halves away from zero. Every value taken or given is checked to be
+// finite and within the safe integers: beyond them base units are no longer exact, and left alone
+// the arithmetic would end in NaN, Infinity or an exponent form on the screen.
 
 import { CoinType } from '../model/coin_type';
 
@@ -14,9 +16,29 @@ export function baseUnitsPerCoin(coinType: CoinType | undefined): number {
   return 10 ** coinDecimals(coinType);
 }
 
-/** The value as fixed-point text with exactly that many decimals, padded with zeros. */
+/** A money value that is not finite, or lies beyond the safe integers. */
+export class MoneyRangeError extends RangeError {
+  override name = 'MoneyRangeError';
+}
+
+/** The value itself when it is finite and within ±(2^53 − 1); refused otherwise. */
+export function moneyInRange(value: number, what: string): number {
+  if (!Number.isFinite(value) || Math.abs(value) > Number.MAX_SAFE_INTEGER) {
+    throw new MoneyRangeError(`${what} is not a finite amount within the safe integers`);
+  }
+  return value;
+}
+
+// toFixed writes 1e21 and above in exponent form.
+const EXPONENT_FROM = 1e21;
+
+/** The value as fixed-point text with exactly that many decimals, padded with zeros; never NaN or an exponent. */
 export function toFixedText(value: number, decimals: number): string {
-  return value.toFixed(decimals);
+  if (!Number.isFinite(value)) throw new MoneyRangeError('only a finite amount has a text');
+  if (Math.abs(value) < EXPONENT_FROM) return value.toFixed(decimals);
+  // A double this large is an integer: its digits are exact.
+  const digits = BigInt(value).toString();
+  return decimals > 0 ? `${digits}.${'0'.repeat(decimals)}` : digits;
 }
 
 /** The value rounded to that many decimals, as its fixed-point text read back. */
@@ -26,20 +48,28 @@ export function roundTo(value: number, decimals: number): number {
 
 /** Base units to coins, rounded to 9 decimals. */
 export function amount2coin(amount: number, coinType: CoinType | undefined): number {
-  return roundTo(amount / baseUnitsPerCoin(coinType), 9);
+  return roundTo(moneyInRange(amount, 'the amount') / baseUnitsPerCoin(coinType), 9);
 }
 
 /** Coins to base units, not rounded. */
 export function coin2amount(coin: number, coinType: CoinType | undefined): number {
-  return coin * baseUnitsPerCoin(coinType);
+  return moneyInRange(moneyInRange(coin, 'the coin amount') * baseUnitsPerCoin(coinType), 'the amount');
+}
+
+/** A rate is a divisor on one side of every ratio: a positive safe integer. */
+function rate(value: number, what: string): number {
+  if (!Number.isSafeInteger(value) || value <= 0) throw new MoneyRangeError(`${what} is no positive integer`);
+  return value;
 }
 
 /** Coins to the display currency through the server's integer rates, rounded to 2 decimals. */
 export function coin2fiat(coin: number, coinRate: number, currencyRate: number): number {
-  return roundTo((coinRate / currencyRate) * coin, 2);
+  const ratio = rate(coinRate, 'the coin rate') / rate(currencyRate, 'the currency rate');
+  return moneyInRange(roundTo(ratio * moneyInRange(coin, 'the coin amount'), 2), 'the fiat amount');
 }
 
 /** The display currency to coins through the same rates, not rounded. */
 export function fiat2coin(fiat: number, coinRate: number, currencyRate: number): number {
-  return fiat / (coinRate / currencyRate);
+  const ratio = rate(coinRate, 'the coin rate') / rate(currencyRate, 'the currency rate');
+  return moneyInRange(moneyInRange(fiat, 'the fiat amount') / ratio, 'the coin amount');
 }
