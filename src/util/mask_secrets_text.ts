@@ -9,10 +9,10 @@ import { isAuthorizationKey, isSecretKey, MASK } from './secret_keys';
 
 // A key, maybe quoted (the quote behind as many backslashes as the JSON around it is escaped), maybe
 // URL-encoded in part or whole, then "=" or ":" (not the "://" of an address) with blanks about it.
-// The look-behind lets a match begin only where a word or a run of backslashes begins: no position
-// is tried twice.
+// The character before it (no look-behind: older phone web views lack it) lets a match begin only
+// where a word or a run of backslashes begins, so no stretch of text is tried twice.
 const FIELD_KEY =
-  /(?<![\w\\%-])(\\*["'`]|)((?:[\w-]|%[0-9A-Fa-f]{2})+(?:\[(?:[\w-]|%[0-9A-Fa-f]{2})*\])*)\1[ \t]*(=|:(?!\/\/))[ \t]*/g;
+  /(^|[^\w\\%-])(\\*["'`]|)((?:[\w-]|%[0-9A-Fa-f]{2})+(?:\[(?:[\w-]|%[0-9A-Fa-f]{2})*\])*)\2[ \t]*(=|:(?!\/\/))[ \t]*/g;
 const QUOTE = /(\\*)(["'`])/y;
 // A value without quotes ends at a blank, a delimiter of query or JSON, or an escaped quote; a quote
 // or bracket inside it stays part of it (a query value may hold them unencoded).
@@ -42,10 +42,14 @@ function maskFields(text: string): string {
   let copied = 0;
   FIELD_KEY.lastIndex = 0;
   for (let field = FIELD_KEY.exec(text); field !== null; field = FIELD_KEY.exec(text)) {
-    const [intro, keyQuote, written, separator] = field;
+    const [intro, , keyQuote, written, separator] = field;
     const key = written.includes('%') ? decodeOnce(written) : written;
-    // A key that is no secret lets the scan go on inside its value: it may be an address with a query.
-    if (!isSecretKey(key)) continue;
+    // A key that is no secret lets the scan go on inside its value (it may be an address with a
+    // query), from the separator's last character, which may stand before the next key.
+    if (!isSecretKey(key)) {
+      FIELD_KEY.lastIndex--;
+      continue;
+    }
     const start = field.index + intro.length;
     const value = readValue(text, start, isAuthorizationKey(key));
     if (value.end === start) continue;
@@ -55,7 +59,8 @@ function maskFields(text: string): string {
     const quote = value.quote ?? (jsonKey ? keyQuote : '');
     masked += `${text.slice(copied, start)}${quote}${MASK}${quote}`;
     copied = value.end;
-    FIELD_KEY.lastIndex = value.end;
+    // From the value's last character: a closing quote may be all that stands before the next key.
+    FIELD_KEY.lastIndex = value.end - 1;
   }
   return copied === 0 ? text : masked + text.slice(copied);
 }
