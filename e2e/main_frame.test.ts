@@ -21,7 +21,7 @@ test('switching tabs keeps each tab mounted; the labels follow the selected tab'
   const mine = page.getByRole('tab', { name: 'Me' });
   await expect(assets).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('.main-screen-bar-icon svg')).toHaveCount(2);
-  const assetsTab = page.getByRole('heading', { name: 'Assets' });
+  const assetsTab = page.locator('.tab-balance-page');
   await expect(assetsTab).toBeVisible();
   // The very element the wallet tab drew: a tab that was built again would draw a new one.
   const drawn = await assetsTab.elementHandle();

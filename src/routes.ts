@@ -86,6 +86,36 @@ const pages: Partial<Record<RouteName, RouteBuilder>> = {
   [Routes.bind]: lazyPage(() => import('./page/auth/bind_page').then((page) => page.BindPage)),
   [Routes.captcha]: lazyPage(() => import('./page/auth/captcha_page').then((page) => page.CaptchaPage)),
   [Routes.password]: lazyPage(() => import('./page/auth/password_page').then((page) => page.PasswordPage)),
+  [Routes.createWallet]: lazyPage(() =>
+    import('./page/create_wallet/create_wallet_page').then((page) => page.CreateWalletPage),
+  ),
+  [Routes.setWalletName]: lazyPage(() =>
+    import('./page/create_wallet/set_wallet_name_page').then((page) => page.SetWalletNamePage),
+  ),
+  [Routes.createLoading]: lazyPage(() =>
+    import('./page/create_wallet/create_loading_page').then((page) => page.CreateLoadingPage),
+  ),
+  [Routes.createSuccess]: lazyPage(() =>
+    import('./page/create_wallet/create_success_page').then((page) => page.CreateSuccessPage),
+  ),
+  [Routes.createBackups]: lazyPage(() =>
+    import('./page/create_wallet/create_backups_page').then((page) => page.CreateBackupsPage),
+  ),
+  [Routes.getMnemonicWords]: lazyPage(() =>
+    import('./page/create_wallet/get_mnemonic_words_page').then((page) => page.GetMnemonicWordsPage),
+  ),
+  [Routes.checkMnemonicWords]: lazyPage(() =>
+    import('./page/create_wallet/check_mnemonic_words_page').then((page) => page.CheckMnemonicWordsPage),
+  ),
+  [Routes.backupsSuccess]: lazyPage(() =>
+    import('./page/create_wallet/backups_success_page').then((page) => page.BackupsSuccessPage),
+  ),
+  [Routes.walletBalanceTotalPage]: lazyPage(() =>
+    import('./page/home/wallet_balance_total_page').then((page) => page.WalletBalanceTotalPage),
+  ),
+  [Routes.helpCenter]: lazyPage(() =>
+    import('./page/home/help_center_page').then((page) => page.HelpCenterPage),
+  ),
 };
 
 function pendingPage(): RouteBuilder {

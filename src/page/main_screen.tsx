@@ -7,6 +7,7 @@ import { useBackGuard } from '../util/navigator';
 import { sp, sw } from '../util/screen_util';
 import { WalletLocalizations } from '../wallet_localization';
 import { Logout } from '../widget/logout';
+import { TabBalancePage } from './home/tab_balance_page';
 import { LottieProgress } from './lottie_progress';
 import { barItems, barLabelColor, changebar, playBarIcons, tabCount } from './main_tabs';
 import { ProgressController } from './progress_controller';
@@ -15,7 +16,7 @@ import { TabPlaceholder } from './tab_placeholder';
 
 // By tab index. All three stay mounted: a hidden tab keeps its scroll position and what it loaded.
 const tabPages: readonly (() => ReactNode)[] = [
-  () => <TabPlaceholder title={WalletLocalizations.of().barAssets} />,
+  () => <TabBalancePage />,
   () => <TabApplicationPage />,
   // Until the settings tab and its account page exist, the sign-out row waits here.
   () => (

@@ -137,6 +137,14 @@ export const CommonUtils = {
     void navigatorKey.pushAndRemoveUntil(pageRoute(routeTable[Routes.main]), () => false);
   },
 
+  /**
+   * Opens the address in the in-app web view above the current page. The page shows the web page's
+   * own title, so the title given here is not handed on.
+   */
+  goWebview(_title: string, url: string): void {
+    void navigatorKey.pushNamed(Routes.webview, { url });
+  },
+
   /** The screen height less the top inset the system keeps (status bar, notch), in CSS pixels. */
   getOffsetTopHeight(): number {
     const probe = document.createElement('div');

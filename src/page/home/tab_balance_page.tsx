@@ -1,0 +1,324 @@
+import 'swiper/css';
+import './tab_balance_page.css';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { createRef, type RefObject, useEffect, useRef, useState } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperClass } from 'swiper/types';
+import { Wallet } from '../../database/wallet';
+import { CoinType } from '../../model/coin_type';
+import { ScanEntranceScene, SelectWalletType } from '../../model/enums';
+import { Routes } from '../../routes';
+import { LocaleStore } from '../../store/locale_store';
+import { SessionStore } from '../../store/session_store';
+import { useStore } from '../../store/store_provider';
+import { WalletStore } from '../../store/wallet_store';
+import { CommonBottomSheet } from '../../util/common_bottom_sheet';
+import { CommonPermissions } from '../../util/common_permission';
+import { CommonUtils } from '../../util/common_util';
+import { LocalStorage } from '../../util/local_storage';
+import { navigatorKey, useNavigator } from '../../util/navigator';
+import { sh, sp, sw } from '../../util/screen_util';
+import { WalletLocalizations } from '../../wallet_localization';
+import { appImage } from '../../widget/app_image';
+import { BalanceGlyph } from '../../widget/balance/balance_glyphs';
+import { WalletFlipCard, type WalletFlipCardState } from '../../widget/balance/wallet_flip_card';
+import { WalletFrontCard } from '../../widget/balance/wallet_front_card';
+import { WalletGenerateCard, WalletGenerateCardType } from '../../widget/balance/wallet_generate_card';
+import { IconBox } from '../../widget/icon_box';
+import { WalletTransactionItem } from '../../widget/transaction/wallet_transaction_item';
+import { WalletCardContainer } from '../../widget/wallet_card_container';
+import { WalletRaisedButton, WalletRaisedButtonType } from '../../widget/wallet_raised_button';
+import {
+  coinBackgroundColors,
+  followerIndex,
+  isWalletEntry,
+  refreshBalanceTab,
+  startBalanceTab,
+  walletToInit,
+} from './tab_balance_flow';
+
+const blue = '#1572dd';
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function entryKey(entry: Wallet): string {
+  return entry.id === null ? String(entry.coinType) : `wallet-${entry.id}`;
+}
+
+/** The wallet home tab: the card carousel, Receive and Transfer, the latest transactions and the help banner. */
+export const TabBalancePage = observer(function TabBalancePage() {
+  const store = useStore(WalletStore);
+  const session = useStore(SessionStore);
+  const locale = useStore(LocaleStore);
+  const tabNavigator = useNavigator();
+  const texts = WalletLocalizations.of();
+
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [sheetOpened, setSheetOpened] = useState(false);
+  const [colors, setColors] = useState(coinBackgroundColors.Total);
+  // Read by callbacks that outlive the render that made them (the sheet's close, a deletion).
+  const current = useRef(0);
+  const carousel = useRef<SwiperClass | null>(null);
+  const flipCardKeys = useRef(new Map<number, RefObject<WalletFlipCardState | null>>());
+  const started = useRef(false);
+
+  const walletList = store.walletList;
+  const pureWalletList = store.pureWalletList;
+
+  const centre = (index: number, entry: Wallet | undefined) => {
+    current.current = index;
+    setCurrentIndex(index);
+    setColors(coinBackgroundColors[entry?.coinType ?? CoinType.Total]);
+  };
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void startBalanceTab({
+      checkAppUprade: () => void CommonUtils.checkAppUprade(false),
+      changeBlackStatusColor: () => void CommonUtils.changeBlackStatusColor(),
+      findAllWallet: () => store.findAllWallet(),
+      delay: sleep,
+      today: () => CommonUtils.dateFormatToDay.format(new Date()),
+      getItem: (key) => LocalStorage.getItem(key),
+      setItem: (key, value) => LocalStorage.setItem(key, value),
+      showCreateWalletDialog: () => CommonBottomSheet.showCreateWalletDialog(),
+    });
+  }, [store]);
+
+  const getCurrentWallet = (): Wallet | undefined => store.walletList[current.current];
+
+  const initWallet = () => {
+    const first = walletToInit(store.wallet, store.pureWalletList);
+    if (first !== undefined) void store.setWallet({ value: first });
+  };
+
+  const _handleDeleteWallet = async (wallet: Wallet): Promise<void> => {
+    const answer = await CommonUtils.showConfirmDialog(
+      texts.deleteTips,
+      texts.cancel,
+      texts.delete,
+      texts.isDeleteWallet,
+    );
+    if (answer !== true || wallet.id === null) return;
+    const follower = store.walletList[current.current + 1];
+    await store.deleteWallet(wallet.id);
+    await store.findAllWallet();
+    const index = followerIndex(store.walletList, follower);
+    centre(index, follower);
+    if (store.walletList.length > 1) carousel.current?.slideTo(index);
+    navigatorKey.pop();
+  };
+
+  const onFlip = () => {
+    const wallet = getCurrentWallet();
+    if (!wallet) return;
+    void CommonBottomSheet.showWalletDetailSheet(
+      () => {
+        flipCardKeys.current.get(current.current)?.current?.reverse();
+        setSheetOpened(false);
+      },
+      _handleDeleteWallet,
+      wallet,
+    );
+    setSheetOpened(true);
+  };
+
+  const flipKey = (index: number) => {
+    let key = flipCardKeys.current.get(index);
+    if (!key) {
+      key = createRef<WalletFlipCardState>();
+      flipCardKeys.current.set(index, key);
+    }
+    return key;
+  };
+
+  const renderItem = (entry: Wallet, index: number) => {
+    if (entry.coinType === CoinType.Create)
+      return <WalletGenerateCard type={WalletGenerateCardType.Large} color={blue} />;
+    if (entry.coinType === CoinType.Total) {
+      return (
+        <button
+          type="button"
+          className="tab-balance-total-card"
+          onClick={() => void navigatorKey.pushNamed(Routes.walletBalanceTotalPage)}
+        >
+          <WalletFrontCard wallet={new Wallet({ coinType: CoinType.Total, name: '' })} display={true} />
+        </button>
+      );
+    }
+    if (index === currentIndex) return <WalletFlipCard ref={flipKey(index)} wallet={entry} onFlip={onFlip} />;
+    return <WalletFrontCard wallet={entry} display={true} />;
+  };
+
+  const onReceive = () => {
+    if (store.walletList.length === 0) return;
+    const wallet = getCurrentWallet();
+    if (isWalletEntry(wallet)) {
+      void store.setWallet({ value: wallet, shouldFetch: true });
+      void CommonBottomSheet.showReceiptCard();
+      return;
+    }
+    initWallet();
+    void CommonBottomSheet.showPayWay(SelectWalletType.Wallet, {
+      afterSelect: () => void CommonBottomSheet.showReceiptCard(),
+    });
+  };
+
+  const onTransfer = () => {
+    if (store.walletList.length === 0) return;
+    const wallet = getCurrentWallet();
+    if (isWalletEntry(wallet)) {
+      void store.setWallet({ value: wallet });
+      void navigatorKey.pushNamed(Routes.transferWay);
+      return;
+    }
+    initWallet();
+    void CommonBottomSheet.showPayWay(SelectWalletType.Wallet, {
+      afterSelect: () => void navigatorKey.pushNamed(Routes.transferWay),
+    });
+  };
+
+  const onScan = () =>
+    void CommonPermissions.canUseIt('camera', () => {
+      session.changeEntranceScene(ScanEntranceScene.Main);
+      void navigatorKey.pushNamed(Routes.transferScan, { selectWallet: true });
+    }).catch((error: unknown) => console.log('camera permission failed', error));
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) =>
+    refreshBalanceTab({
+      findAllWallet: () => store.findAllWallet(),
+      delay: sleep,
+      complete: () => event.detail.complete(),
+    });
+
+  const txList = store.txList.data;
+  const iconOpacity = sheetOpened ? 0.3 : 1;
+  const [headerColors, bodyColors] = colors;
+
+  return (
+    <div className="tab-balance-page">
+      <header
+        className="tab-balance-header"
+        style={{
+          height: sw(70),
+          padding: `0 ${sw(10)}`,
+          backgroundImage: `linear-gradient(to bottom, ${headerColors[0]}, ${headerColors[1]})`,
+        }}
+      >
+        <button
+          type="button"
+          className="tab-balance-icon tab-balance-add"
+          aria-label={texts.addWallet}
+          style={{ opacity: iconOpacity }}
+          onClick={() => void tabNavigator.pushNamed(Routes.createWallet)}
+        >
+          <IconBox size={44} icon={<BalanceGlyph.Add size={sp(24)} color="#333333" />} />
+        </button>
+        <div className="tab-balance-title">
+          <img src={appImage('logo2')} alt="" style={{ width: sw(25), height: sw(25) }} />
+          <span style={{ fontSize: sp(18) }}>{texts.moravel}</span>
+          <span className="tab-balance-pro" style={{ fontSize: sp(9) }}>
+            Pro
+          </span>
+        </div>
+        <button
+          type="button"
+          className="tab-balance-icon tab-balance-scan"
+          aria-label="scan"
+          style={{ opacity: iconOpacity }}
+          onClick={onScan}
+        >
+          <IconBox size={44} icon={<BalanceGlyph.Scan size={sp(24)} color="#333333" />} />
+        </button>
+      </header>
+      <IonContent
+        className="tab-balance-body"
+        style={{ '--background': `linear-gradient(to bottom, ${bodyColors[0]}, ${bodyColors[1]})` }}
+      >
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="tab-balance-column">
+          {pureWalletList.length === 0 ? (
+            <div className="tab-balance-create" style={{ marginTop: sw(10), marginBottom: sw(15) }}>
+              <WalletGenerateCard type={WalletGenerateCardType.Large} color={blue} />
+            </div>
+          ) : (
+            <Swiper
+              className="tab-balance-carousel"
+              style={{ marginTop: sw(10), height: sw(182) }}
+              slidesPerView={1 / 0.9}
+              centeredSlides={true}
+              loop={false}
+              initialSlide={currentIndex}
+              onSwiper={(swiper) => {
+                carousel.current = swiper;
+              }}
+              onSlideChange={(swiper) => {
+                if (store.pureWalletList.length === 0) return;
+                centre(swiper.activeIndex, store.walletList[swiper.activeIndex]);
+              }}
+            >
+              {walletList.map((entry, index) => (
+                <SwiperSlide
+                  key={entryKey(entry)}
+                  className="tab-balance-slide"
+                  data-index={index}
+                  data-centred={index === currentIndex}
+                  style={{ paddingBottom: sw(15) }}
+                >
+                  {renderItem(entry, index)}
+                </SwiperSlide>
+              ))}
+            </Swiper>
+          )}
+          <div className="tab-balance-buttons" style={{ gap: sw(14) }}>
+            <WalletRaisedButton
+              type={WalletRaisedButtonType.Ghost}
+              height={44}
+              label={texts.receipt}
+              prefixIcon={<BalanceGlyph.Receive size={sp(18)} color="#333333" />}
+              onPressed={onReceive}
+            />
+            <WalletRaisedButton
+              type={WalletRaisedButtonType.Ghost}
+              height={44}
+              label={texts.transfer}
+              prefixIcon={<BalanceGlyph.Transfer size={sp(18)} color="#333333" />}
+              onPressed={onTransfer}
+            />
+          </div>
+          {txList.length === 0 ? null : (
+            <WalletCardContainer
+              title={texts.newTransaction}
+              actionText={texts.viewAll}
+              onTap={() =>
+                void navigatorKey.pushNamed(Routes.transferHistory, {
+                  index_list: store.pureWalletList.map((wallet) => wallet.createdAt),
+                })
+              }
+            >
+              {txList.slice(0, 3).map((item, index) => (
+                <WalletTransactionItem
+                  // biome-ignore lint/suspicious/noArrayIndexKey: rows are the list's first three, in order
+                  key={index}
+                  txItem={item}
+                  showBorder={item !== txList[txList.length - 1]}
+                />
+              ))}
+            </WalletCardContainer>
+          )}
+          <button
+            type="button"
+            className="tab-balance-banner"
+            style={{ height: sh(170), margin: sw(20), width: `calc(100% - ${sw(40)})` }}
+            onClick={() => void tabNavigator.pushNamed(Routes.helpCenter)}
+          >
+            <img src={appImage(locale.isCN ? 'banner' : 'banner_en')} alt="" />
+          </button>
+        </div>
+      </IonContent>
+    </div>
+  );
+});

@@ -1,0 +1,74 @@
+import './wallet_flip_card.css';
+import { type Ref, useEffect, useImperativeHandle, useState } from 'react';
+import type { Wallet } from '../../database/wallet';
+import { showsFront, TurnController, tapAction } from './turn_controller';
+import { WalletEndCard } from './wallet_end_card';
+import { WalletFrontCard } from './wallet_front_card';
+
+/** What the balance tab may do to a flip card from outside. */
+export interface WalletFlipCardState {
+  /** Turns the card back to its front; a card at its front stays there. */
+  reverse(): void;
+}
+
+export interface WalletFlipCardProps {
+  readonly wallet: Wallet;
+  /** Runs when a tap starts turning the card from its front to its back. */
+  readonly onFlip?: () => void;
+  readonly ref?: Ref<WalletFlipCardState>;
+}
+
+/**
+ * A wallet card that a tap turns over between its front and its back. A tap while it turns is
+ * ignored. The card turns about its horizontal centre line, so the back face takes the front's
+ * place instead of swinging out above it.
+ */
+export function WalletFlipCard({ wallet, onFlip, ref }: WalletFlipCardProps) {
+  const [controller] = useState(() => new TurnController());
+  const [t, setT] = useState(0);
+
+  useEffect(() => {
+    const stopTicks = controller.onTick(setT);
+    return () => {
+      stopTicks();
+      controller.dispose();
+    };
+  }, [controller]);
+
+  useImperativeHandle(ref, () => ({ reverse: () => controller.reverse() }), [controller]);
+
+  const onTap = () => {
+    const action = tapAction(controller.status);
+    if (action === 'forward') {
+      controller.forward();
+      onFlip?.();
+    } else if (action === 'reverse') {
+      controller.reverse();
+    }
+  };
+
+  const front = showsFront(t);
+  return (
+    // A plain box that takes taps: the front face holds the eye's own button, and buttons do not nest.
+    // biome-ignore lint/a11y/useSemanticElements: see above
+    <div
+      role="button"
+      tabIndex={0}
+      className="wallet-flip-card"
+      data-side={front ? 'front' : 'back'}
+      style={{ transform: `perspective(1000px) rotateX(${180 * t}deg)` }}
+      onClick={onTap}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') onTap();
+      }}
+    >
+      {front ? (
+        <WalletFrontCard wallet={wallet} display={true} />
+      ) : (
+        <div className="wallet-flip-card-back">
+          <WalletEndCard wallet={wallet} />
+        </div>
+      )}
+    </div>
+  );
+}
