@@ -155,3 +155,32 @@ describe("OpenStore: the user's authorizations", () => {
     expect(store.toString()).toMatch(/updateAuthLoading: false\n {4}$/);
   });
 });
+
+describe('OpenStore: signing out', () => {
+  beforeEach(() => {
+    f.server.control.seedAuthorization({
+      userId,
+      clientId: CLIENT,
+      scope: { autopay: [{ name: 'bsv', status: 1 }] },
+    });
+  });
+
+  it("drops the user's authorization state, and a load still under way for him writes nothing", async () => {
+    const shared = f.m.CommonUtils.getOpenStore();
+    await shared.fetchAuthAndClientInfo(link('autopay.bsv'));
+    expect(shared.authInfo.data.authorized).toBe(true);
+    f.server.control.forceDelay('/v1/oauth2/get_auth_info', 200);
+    const late = shared.fetchAuthAndClientInfo(link('autopay.bsv'));
+    const granting = shared.updateAuthInfoFromQueryString(link('autopay.btc'));
+
+    await new f.m.SessionStore().signOut();
+    expect(shared.updateAuthLoading).toBe(false);
+    await Promise.all([late, granting]);
+
+    expect(shared.clientInfo.status).toBe(f.m.RStatus.Init);
+    expect(shared.clientInfo.data).toMatchObject({ name: '', icon: '', domain: '' });
+    expect(shared.authInfo.status).toBe(f.m.RStatus.Init);
+    expect(shared.authInfo.data).toMatchObject({ clientId: undefined, scope: undefined });
+    expect(shared.updateAuthLoading).toBe(false);
+  });
+});

@@ -12,6 +12,9 @@ import { type AsyncBody, launch, observableStore, type StoreMarks, wait } from '
 /** The coins an autopay grant covers, in the order of the scope's items. */
 const AUTOPAY_COINS: readonly CoinType[] = [CoinType.BSV, CoinType.BTC, CoinType.ETH];
 
+/** The asking application before one is loaded. */
+const noClient = () => new ClientInfo({ name: '', icon: '', domain: '' });
+
 /** 1 grants a scope item, 2 withdraws it. */
 export type ScopeStatus = 1 | 2;
 
@@ -40,7 +43,7 @@ export class _OpenStore {
     name: '_OpenStore',
     observable: ['authType', 'clientInfo', 'authInfo', 'updateAuthLoading'],
     computed: [],
-    action: [],
+    action: ['reset'],
     asyncAction: [
       'fetchAuthInfo',
       'fetchClientInfo',
@@ -54,11 +57,14 @@ export class _OpenStore {
   /** A fixed kind of authorization; nothing writes it. */
   authType = 'user';
   /** The asking application. */
-  clientInfo: CommonState<ClientInfo> = CommonState.init(new ClientInfo({ name: '', icon: '', domain: '' }));
+  clientInfo: CommonState<ClientInfo> = CommonState.init(noClient());
   /** The user's authorization of that application. */
   authInfo: CommonState<ApplicationAuthInfo> = CommonState.init(new ApplicationAuthInfo());
   /** True while an authorization update is being sent. */
   updateAuthLoading = false;
+
+  /** Counts sign-outs; an answer asked for before the last one is dropped. */
+  private session = 0;
 
   /** Asks for the authorization; keeps nothing of the answer. */
   *fetchAuthInfo(params: ClientParams): AsyncBody<void> {
@@ -70,12 +76,15 @@ export class _OpenStore {
   }
 
   *fetchClientInfo(params: ClientParams): AsyncBody<void> {
+    const session = this.session;
     this.clientInfo = CommonState.process(this.clientInfo.data);
     try {
       const client = yield* wait(OpenAPI.getClientInfo(params));
+      if (session !== this.session) return;
       this.clientInfo = CommonState.success(client);
       console.log(maskedText(client));
     } catch (error) {
+      if (session !== this.session) return;
       this.clientInfo = CommonState.failed(error, this.clientInfo.data);
       console.log('====================== fetchClientInfo error ', errorText(error));
     }
@@ -83,6 +92,7 @@ export class _OpenStore {
 
   /** Grants every scope item of the link, sent with the link's session id; true when it went through. */
   *updateAuthInfoFromQueryString(params: ClientParams): AsyncBody<boolean> {
+    const session = this.session;
     this.updateAuthLoading = true;
     let granted = false;
     try {
@@ -93,20 +103,21 @@ export class _OpenStore {
     } catch (error) {
       console.log('====================== updateAuthInfoFromQueryString error ', errorText(error));
     }
-    this.updateAuthLoading = false;
+    if (session === this.session) this.updateAuthLoading = false;
     return granted;
   }
 
   /** Sends the change, then reloads the application and the authorization without waiting. */
   *updateAuthInfo(body: UpdateAuthBody): AsyncBody<void> {
+    const session = this.session;
     this.updateAuthLoading = true;
     try {
       console.log(maskedText(yield* wait(OpenAPI.openUpdateAuth(body))));
-      void launch(this.fetchAuthAndClientInfo(body));
+      if (session === this.session) void launch(this.fetchAuthAndClientInfo(body));
     } catch (error) {
       console.log('====================== updateAuthInfo error ', errorText(error));
     }
-    this.updateAuthLoading = false;
+    if (session === this.session) this.updateAuthLoading = false;
   }
 
   /** Asks for the user's authorized applications; keeps nothing of the answer. */
@@ -120,20 +131,34 @@ export class _OpenStore {
 
   /** Loads the application and the user's authorization of it together. */
   *fetchAuthAndClientInfo(params: ClientParams): AsyncBody<void> {
+    const session = this.session;
     this.clientInfo = CommonState.process(this.clientInfo.data);
     this.authInfo = CommonState.process(this.authInfo.data);
     try {
       const [client, auth] = yield* wait(
         Promise.all([OpenAPI.getClientInfo(params), OpenAPI.getAuthInfo(params)]),
       );
+      if (session !== this.session) return;
       this.clientInfo = CommonState.success(client);
       this.authInfo = CommonState.success(auth);
       console.log(maskedText(client), maskedText(auth));
     } catch (error) {
+      if (session !== this.session) return;
       this.clientInfo = CommonState.failed(error, this.clientInfo.data);
       this.authInfo = CommonState.failed(error, this.authInfo.data);
       console.log('====================== fetchAuthAndClientInfo error ', errorText(error));
     }
+  }
+
+  /**
+   * Sign-out: the application and the authorization shown to the user who leaves go, and loads
+   * still under way for him write nothing when they answer.
+   */
+  reset(): void {
+    this.session++;
+    this.clientInfo = CommonState.init(noClient());
+    this.authInfo = CommonState.init(new ApplicationAuthInfo());
+    this.updateAuthLoading = false;
   }
 
   /** The "autopay" scope of every coin with one status; the detail page adds "client_id". */

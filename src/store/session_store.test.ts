@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAIN_ROUTE, PASSWORD, storeFixture } from './store_test_fixture';
 
 const f = storeFixture();
@@ -12,6 +12,28 @@ beforeEach(async () => {
   await f.m.CommonUtils.getWalletStore().reset();
   await f.m.CommonUtils.getLocaleStore().changeLocale(0);
 });
+
+/** A settings store whose removal of one key fails once. */
+class FailingRemoval {
+  readonly values = new Map<string, string>();
+  failing: string | undefined;
+
+  async get(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    if (key === this.failing) {
+      this.failing = undefined;
+      throw new Error('the settings store refused');
+    }
+    this.values.delete(key);
+  }
+}
 
 const stored = (key: string) => f.m.LocalStorage.getItem(key);
 const walletStore = () => f.m.CommonUtils.getWalletStore();
@@ -72,6 +94,36 @@ describe('SessionStore: sign-in', () => {
     expect(await stored(f.m.StorageKeys.accessToken)).toBeUndefined();
     expect(store.userInfo.status).toBe(f.m.RStatus.Rejected);
     expect(f.m.navigatorKey.top).toBe(f.firstPage);
+  });
+
+  it.each([
+    ['removing the stored access token', 'store'],
+    ['removing the stored refresh token', 'store'],
+    ['letting the wallet store go', 'wallets'],
+    ['loading the user', 'server'],
+  ] as const)('a failure %s ends Rejected, and the next sign-in goes through', async (step, where) => {
+    const id = f.seedUser('ann@example.com');
+    const backend = new FailingRemoval();
+    f.m.LocalStorage.useBackends(backend);
+    if (where === 'store') {
+      backend.failing = step.includes('access') ? f.m.StorageKeys.accessToken : f.m.StorageKeys.refreshToken;
+    } else if (where === 'wallets') {
+      const refusing = { reset: () => Promise.reject(new Error('reset failed')) };
+      vi.spyOn(f.m.CommonUtils, 'getWalletStore').mockReturnValueOnce(refusing as never);
+    } else {
+      f.server.control.forceCode(USER_INFO_PATH, 500);
+    }
+
+    await store.signIn(f.signInBody('ann@example.com'));
+    expect(store.userInfo.status).toBe(f.m.RStatus.Rejected);
+    expect(store.userInfo.data.id).toBeUndefined();
+    expect(f.m.navigatorKey.top).toBe(f.firstPage);
+    expect(printed()).toMatch(/===============(signIn|getUserInfo) error/);
+
+    await store.signIn(f.signInBody('ann@example.com'));
+    expect(store.userInfo.status).toBe(f.m.RStatus.Fulfilled);
+    expect(store.userInfo.data.id).toBe(id);
+    expect(f.m.navigatorKey.top?.name).toBe(MAIN_ROUTE);
   });
 
   it('a user whose language is neither zh-CN nor en leaves the interface language as it was', async () => {
@@ -155,10 +207,20 @@ describe('SessionStore: sign-out and the next user', () => {
 
 describe('SessionStore: profile', () => {
   let id: string;
+  // Only the timers: the push registration waits for its delay, and the requests keep running.
+  const afterPushDelay = () => vi.advanceTimersByTimeAsync(f.m.PUSH_REGISTER_DELAY_MS);
+
   beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     id = f.seedUser('ann@example.com', { nickname: 'Ann', lang: 'zh-CN' });
     await store.signIn(f.signInBody('ann@example.com'));
+    // The sign-in's own registration.
+    await afterPushDelay();
+    expect(f.push.calls.map((call) => call.op)).toEqual(['setTags', 'setAlias']);
     f.push.calls.length = 0;
+  });
+  afterEach(() => {
+    vi.useRealTimers();
   });
 
   it.each([
@@ -167,16 +229,25 @@ describe('SessionStore: profile', () => {
   ])('%s: no push call, the user reloaded, true', async (_name, change, expected) => {
     expect(await store.updateProfile(id, change)).toBe(true);
     expect(store.userInfo.data).toMatchObject(expected);
+    await afterPushDelay();
     expect(f.push.calls).toEqual([]);
   });
 
-  it('a new language deletes the tags of the old one and the alias, then reloads the user', async () => {
+  it('a new language deletes the tags of the old one and the alias, reloads the user, then registers him again', async () => {
     expect(await store.updateProfile(id, { lang: 'en' })).toBe(true);
     expect(f.push.calls).toEqual([
       { op: 'deleteTags', arg: [f.m.Settings.clientId, 'zh'] },
       { op: 'deleteAlias' },
     ]);
     expect(store.userInfo.data.lang).toBe('en');
+
+    await vi.advanceTimersByTimeAsync(f.m.PUSH_REGISTER_DELAY_MS - 1);
+    expect(f.push.calls).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(f.push.calls.slice(2)).toEqual([
+      { op: 'setTags', arg: [f.m.Settings.clientId, 'en'] },
+      { op: 'setAlias', arg: id },
+    ]);
   });
 
   it('a refused change gives false and leaves the user as held', async () => {

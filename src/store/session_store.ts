@@ -194,16 +194,16 @@ export class _SessionStore {
 
   /**
    * Signs in with the body, stores the token pair, loads the user and opens the main tab frame.
-   * Clearing the old tokens and whatever the stores held of the previous user comes first, and a
-   * failure there reaches the caller.
+   * Clearing the old tokens and whatever the stores held of the previous user comes first. Every
+   * failure, of those steps too, ends Rejected: the sign-in pages are busy while it is Pending.
    */
   *signIn(body: RequestForm): AsyncBody<void> {
     this.userInfo = CommonState.process(this.userInfo.data);
-    yield* wait(Http.clearAuthorization());
-    yield* wait(LocalStorage.removeItem(StorageKeys.refreshToken));
-    yield* wait(this.forgetUser());
-    this.userInfo = CommonState.process(UserInfo.initial());
     try {
+      yield* wait(Http.clearAuthorization());
+      yield* wait(LocalStorage.removeItem(StorageKeys.refreshToken));
+      yield* wait(this.forgetUser());
+      this.userInfo = CommonState.process(UserInfo.initial());
       const token = yield* wait(UserAPI.signIn(body));
       const { accessToken, refreshToken, expiresIn } = token;
       // Checked before anything is stored: half a pair would leave a sign-in that cannot be renewed.
@@ -223,8 +223,9 @@ export class _SessionStore {
 
   /**
    * Signs the user out on this device: unregisters him from push, removes both tokens, and drops
-   * what the stores held of him (user, sign-in form data, the wallet store's data and socket), so
-   * the next user sees none of it. The data goes also when removing a token fails.
+   * what the stores held of him (user, sign-in form data, the wallet store's data and socket, the
+   * authorization state of the open store), so the next user sees none of it. The data goes also
+   * when removing a token fails.
    */
   *signOut(): AsyncBody<void> {
     globalJPushLogOut();
@@ -265,9 +266,13 @@ export class _SessionStore {
     this.country = CommonState.success(country);
   }
 
-  /** Ends the session: answers still on their way are dropped, the wallet store lets the user go. */
+  /**
+   * Ends the session: answers still on their way are dropped, and the wallet and authorization
+   * stores let the user go.
+   */
   private forgetUser(): Promise<void> {
     this.session++;
+    CommonUtils.getOpenStore().reset();
     return CommonUtils.getWalletStore().reset();
   }
 }

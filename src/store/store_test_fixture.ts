@@ -25,6 +25,7 @@ async function loadModules() {
     keys,
     push,
     pushFake,
+    pushUser,
     assets,
     navigator,
   ] = await Promise.all([
@@ -36,6 +37,7 @@ async function loadModules() {
     import('../util/storage_keys'),
     import('../platform/push'),
     import('../platform/push_fake'),
+    import('../platform/push_user'),
     import('../util/asset_text'),
     import('../util/navigator'),
   ]);
@@ -59,6 +61,7 @@ async function loadModules() {
     StorageKeys: keys.StorageKeys,
     setPushClient: push.setPushClient,
     FakePushClient: pushFake.FakePushClient,
+    PUSH_REGISTER_DELAY_MS: pushUser.PUSH_REGISTER_DELAY_MS,
     AssetText: assets.AssetText,
     navigatorKey: navigator.navigatorKey,
     pageRoute: route.pageRoute,
