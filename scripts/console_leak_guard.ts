@@ -2,7 +2,8 @@
 // mock in the method's place (the line then never reaches the real console, where the leak reporter
 // reads). The console becomes a proxy whose methods, whatever is stored in them, are read through a
 // checking wrapper; the wrapper forwards to the stored function, so spies keep their calls and
-// `vi.spyOn` and its restore work as before.
+// `vi.spyOn` and its restore work as before. Output written to the process's own streams is checked
+// too: the console of a worker thread (the signing worker) arrives there, past the test console.
 
 import { formatWithOptions } from 'node:util';
 import { leakNotice, leaksIn } from './secret_leaks';
@@ -19,9 +20,12 @@ type Method = (...args: unknown[]) => unknown;
 const guards = new WeakMap<Method, Method>();
 const guardSet = new WeakSet<Method>();
 
+function checkText(text: string): void {
+  for (const name of leaksIn(text)) writeNotice(leakNotice(name));
+}
+
 function check(args: unknown[]): void {
-  for (const name of leaksIn(formatWithOptions({ depth: INSPECT_DEPTH }, ...args)))
-    writeNotice(leakNotice(name));
+  checkText(formatWithOptions({ depth: INSPECT_DEPTH }, ...args));
 }
 
 function guarded(method: Method): Method {
@@ -47,3 +51,11 @@ globalThis.console = new Proxy(realConsole, {
     return guarded(value as Method);
   },
 });
+
+for (const stream of [process.stdout, process.stderr]) {
+  const write = stream.write;
+  stream.write = function (this: typeof stream, chunk: unknown, ...rest: unknown[]) {
+    checkText(typeof chunk === 'string' ? chunk : Buffer.from(chunk as Uint8Array).toString());
+    return Reflect.apply(write, this, [chunk, ...rest]);
+  } as typeof stream.write;
+}

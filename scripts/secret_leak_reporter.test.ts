@@ -36,6 +36,13 @@ const SCRATCH: { file: string; test: string; body: string; leaks: boolean }[] = 
     leaks: true,
   },
   {
+    file: 'worker_leak.test.ts',
+    test: 'prints a token from a worker thread',
+    body: `const worker = new Worker('console.log(process.argv.at(-1))', { eval: true, argv: [token] });
+      await new Promise((done) => worker.on('exit', done));`,
+    leaks: true,
+  },
+  {
     file: 'masked.test.ts',
     test: 'prints the token masked under a mock',
     body: `vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -45,9 +52,10 @@ const SCRATCH: { file: string; test: string; body: string; leaks: boolean }[] = 
 ];
 
 function scratchTest({ test, body }: (typeof SCRATCH)[number]): string {
-  return `import { TokenStore } from ${JSON.stringify(TOKENS)};
+  return `import { Worker } from 'node:worker_threads';
+    import { TokenStore } from ${JSON.stringify(TOKENS)};
     afterEach(() => vi.restoreAllMocks());
-    test(${JSON.stringify(test)}, () => {
+    test(${JSON.stringify(test)}, async () => {
       const token = new TokenStore().issue('u1').access_token;
       ${body}
     });
@@ -96,6 +104,7 @@ describe('secret leak check', () => {
 
   it('fails a run whose tests all pass but print a token, also under a console mock', () => {
     expect(run.output).toMatch(new RegExp(`Tests\\s+${SCRATCH.length} passed`));
+    expect(run.output).not.toMatch(/unhandled error/i);
     expect(run.output).toContain('secret leak check failed');
     expect(run.code).not.toBe(0);
   });
