@@ -2,7 +2,7 @@
 // on the app's navigator and hands back what the sheet's route settles with.
 
 import { Capacitor } from '@capacitor/core';
-import { createElement } from 'react';
+import { type ComponentType, createElement, lazy, type ReactNode, Suspense } from 'react';
 import type { Wallet } from '../database/wallet';
 import type { ApplicationUpgradeInfo } from '../model/application_upgrade_info';
 import type { CoinType } from '../model/coin_type';
@@ -11,16 +11,64 @@ import { PaymentResult } from '../model/payment_result';
 import type { SlidingSheetSize } from '../model/sliding_sheet_size';
 import type { TransferStats } from '../model/transfer_stats';
 import { type ActionListItem, ActionListSheet } from '../widget/bottom_sheet/action_list_sheet';
+import {
+  calcSlidingSheetSize,
+  type ScreenSize,
+  type SnappingSheetKind,
+  snappingSheetSettings,
+} from '../widget/bottom_sheet/snapping_sheet_settings';
 import { AppUpgradeBottomSheet } from '../widget/bottom_sheet/upgrade_sheet';
 import { CommonUtils } from './common_util';
 import { dialogRoute, navigatorKey, sheetRoute } from './navigator';
-import { designHeight, designWidth } from './screen_util';
 
 export interface PayWayOptions {
   readonly afterSelect?: () => void;
   readonly filterByCoin?: readonly CoinType[];
   readonly stats?: TransferStats;
 }
+
+/** A view whose code loads when it is first drawn: the sheets stay out of the start-up bundle. */
+function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
+  const View = lazy(async () => ({ default: await load() }));
+  return (props) => createElement(Suspense, { fallback: null }, createElement(View, props));
+}
+
+const SnappingSheet = lazyView(() =>
+  import('../widget/bottom_sheet/snapping_sheet').then((m) => m.SnappingSheet),
+);
+const WalletWelcomeBottomSheet = lazyView(() =>
+  import('../widget/bottom_sheet/wallet_welcome_bottom_sheet').then((m) => m.WalletWelcomeBottomSheet),
+);
+const WalletBackupBottomSheet = lazyView(() =>
+  import('../widget/bottom_sheet/wallet_backup_bottom_sheet').then((m) => m.WalletBackupBottomSheet),
+);
+const WalletReceiptCardBottomSheet = lazyView(() =>
+  import('../widget/bottom_sheet/wallet_receipt_card_bottom_sheet').then(
+    (m) => m.WalletReceiptCardBottomSheet,
+  ),
+);
+const WalletBalanceDetailBottomSheet = lazyView(() =>
+  import('../widget/bottom_sheet/wallet_balance_detail_bottom_sheet').then(
+    (m) => m.WalletBalanceDetailBottomSheet,
+  ),
+);
+const WalletAssetTransferSheet = lazyView(() =>
+  import('../widget/bottom_sheet/wallet_asset_transfer_sheet').then((m) => m.WalletAssetTransferSheet),
+);
+
+function currentScreen(): ScreenSize {
+  return { width: window.innerWidth, height: window.innerHeight, mediaHeight: window.innerHeight };
+}
+
+/** Shows the content in a snapping sheet of that kind, as a route of its own; settles when it closes. */
+function showSnappingSheet(kind: SnappingSheetKind, content: () => ReactNode): Promise<unknown> {
+  const settings = snappingSheetSettings(kind, currentScreen());
+  return navigatorKey.push(
+    sheetRoute(() => createElement(SnappingSheet, { settings }, content()), { drawsItself: true }),
+  );
+}
+
+const topCurved = { borderRadius: '32px 32px 0 0', overflow: 'hidden' } as const;
 
 /** A sheet whose content comes later: tells the user it is not open yet and settles at once. */
 function notOpenYet(): Promise<undefined> {
@@ -81,7 +129,7 @@ export const CommonBottomSheet = {
 
   /** The prompt to create a first wallet. Returns at once. */
   showCreateWalletDialog(): void {
-    void notOpenYet();
+    void showSnappingSheet('createWallet', () => createElement(WalletWelcomeBottomSheet, {}));
   },
 
   /** The payment confirmation for the figures; `handleTransfer` pays. Settles when it closes. */
@@ -101,38 +149,43 @@ export const CommonBottomSheet = {
   /** The action menu of one wallet. Settles after it has closed and `afterClose` has run. */
   async showWalletDetailSheet(
     afterClose: (() => void) | null,
-    _onDelete: (wallet: Wallet) => void,
-    _wallet: Wallet,
+    onDelete: (wallet: Wallet) => void,
+    wallet: Wallet,
   ): Promise<void> {
-    await notOpenYet();
-    afterClose?.();
+    // The route settles once, however the sheet closes (button, drag, backdrop, back, the delete
+    // handler), so the callback runs once.
+    await showSnappingSheet('walletDetail', () =>
+      createElement(WalletBalanceDetailBottomSheet, { onDelete, wallet }),
+    );
+    if (afterClose) {
+      console.log('showWalletDetailSheet down');
+      afterClose();
+    }
   },
 
   /** The backup-done notice; with `toHome` its button also leaves for the main screen. Returns at once. */
-  showWalletBackup(_options: { readonly toHome?: boolean } = {}): void {
-    void notOpenYet();
+  showWalletBackup({ toHome = false }: { readonly toHome?: boolean } = {}): void {
+    const content = () =>
+      createElement(
+        'div',
+        { style: { ...topCurved, background: '#ffffff' } },
+        createElement(WalletBackupBottomSheet, { toHome }),
+      );
+    void navigatorKey.push(sheetRoute(content, { dismissible: false }));
   },
 
   /** The asset-transfer sheet of the current wallet. Settles when it closes. */
-  showWalletTransferSheet(_wallet?: Wallet): Promise<void> {
-    return notOpenYet();
+  async showWalletTransferSheet(_wallet?: Wallet): Promise<void> {
+    await showSnappingSheet('walletTransfer', () => createElement(WalletAssetTransferSheet, {}));
   },
 
   /** The receive sheet of the current wallet. Settles when it closes. */
-  showReceiptCard(): Promise<void> {
-    return notOpenYet();
+  async showReceiptCard(): Promise<void> {
+    await showSnappingSheet('receiptCard', () => createElement(WalletReceiptCardBottomSheet, {}));
   },
 
   /** The sizes the wallet-detail and asset-transfer sheets are laid out with, for this screen. */
   _calcSlidingSheetSize(): SlidingSheetSize {
-    const fullHeight = window.innerHeight;
-    const minHeight =
-      fullHeight - (110 * fullHeight) / designHeight - (182 * window.innerWidth) / designWidth;
-    return {
-      fullHeight,
-      snapFraction: (window.innerHeight - 100) / fullHeight,
-      minHeight,
-      minFraction: minHeight / fullHeight,
-    };
+    return calcSlidingSheetSize(currentScreen());
   },
 };

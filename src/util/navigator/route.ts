@@ -22,6 +22,11 @@ export interface OverlayOptions {
   readonly dismissible?: boolean;
   /** CSS colour of the layer behind the overlay. */
   readonly barrierColor?: string;
+  /**
+   * The overlay brings its own backdrop, panel and motion (a snapping sheet): the navigator draws
+   * neither and lets it enter on its own; a tap outside is then the overlay's to handle.
+   */
+  readonly drawsItself?: boolean;
 }
 
 const defaultBarrierColor = 'rgba(0, 0, 0, 0.54)';
@@ -40,6 +45,7 @@ export class Route {
   readonly build: RouteBuilder;
   readonly dismissible: boolean;
   readonly barrierColor: string;
+  readonly drawsItself: boolean;
   /** Settles with the result the route closed with; undefined when closed without one. */
   readonly popped: Promise<unknown>;
   private state: 'new' | 'active' | 'closed' = 'new';
@@ -58,6 +64,7 @@ export class Route {
     this.args = settings.args;
     this.dismissible = overlay.dismissible ?? true;
     this.barrierColor = overlay.barrierColor ?? defaultBarrierColor;
+    this.drawsItself = overlay.drawsItself ?? false;
     this.popped = new Promise((resolve) => {
       this.resolvePopped = resolve;
     });

@@ -30,6 +30,10 @@ export const RouteLayer = memo(function RouteLayer(props: RouteLayerProps) {
 
   useEffect(() => {
     if (!panel.current || phase === 'shown' || (phase === 'leaving' && held)) return;
+    if (route.drawsItself && phase === 'entering') {
+      onEntered(route);
+      return;
+    }
     const target = { kind: route.kind, panel: panel.current, backdrop: backdrop.current ?? undefined };
     const transition = playTransition(target, phase === 'entering' ? 'in' : 'out');
     let current = true;
@@ -52,9 +56,10 @@ export const RouteLayer = memo(function RouteLayer(props: RouteLayerProps) {
   const hidden = !visible;
   // A leaving route is off the stack already: it no longer takes input.
   const inert = hidden || phase === 'leaving';
-  if (route.kind === 'page') {
+  if (route.kind === 'page' || route.drawsItself) {
+    const kind = route.kind === 'page' ? 'page' : 'self-drawn';
     return (
-      <div ref={panel} className="app-nav-layer app-nav-page" data-hidden={hidden} inert={inert}>
+      <div ref={panel} className={`app-nav-layer app-nav-${kind}`} data-hidden={hidden} inert={inert}>
         {body}
       </div>
     );

@@ -1,0 +1,139 @@
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Wallet } from '../database/wallet';
+import { PaymentAction } from '../model/payment_result';
+import type { SnappingSheetSettings } from '../widget/bottom_sheet/snapping_sheet_settings';
+import { CommonBottomSheet } from './common_bottom_sheet';
+import { CommonUtils } from './common_util';
+import { navigatorKey, pageRoute, type Route } from './navigator';
+
+interface SheetElement {
+  readonly props: {
+    readonly settings: SnappingSheetSettings;
+    readonly children: ReactElement<Record<string, unknown>>;
+  };
+}
+
+/** The snapping sheet the top route draws: its settings and its content's arguments. */
+function topSheet(): { route: Route; settings: SnappingSheetSettings; content: Record<string, unknown> } {
+  const route = navigatorKey.top!;
+  const element = route.build() as SheetElement;
+  return { route, settings: element.props.settings, content: element.props.children.props };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let page: Route;
+
+beforeEach(() => {
+  vi.stubGlobal('window', { innerWidth: 375, innerHeight: 812 });
+  page = pageRoute(() => 'page below');
+  navigatorKey.pushAndRemoveUntil(page, () => false);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('CommonBottomSheet.showWalletDetailSheet', () => {
+  const wallet = Object.assign(new Wallet(), { id: 3, name: 'Daily', coinType: 'BSV', createdAt: 1700 });
+
+  it('opens the detail sheet for the wallet and its handler, at the minimum extent', () => {
+    const onDelete = vi.fn();
+    void CommonBottomSheet.showWalletDetailSheet(null, onDelete, wallet);
+    const { route, settings, content } = topSheet();
+    expect(route.kind).toBe('sheet');
+    expect(route.drawsItself).toBe(true);
+    expect(settings.initialExtent).toBeCloseTo(520 / 812, 10);
+    expect(settings.minHeight).toBe(520);
+    expect(content).toEqual({ onDelete, wallet });
+  });
+
+  // The sheet's own gesture and the navigator can both report the same close; the callback must not
+  // follow each of them.
+  it.each<[string, (route: Route) => unknown]>([
+    ['the close button (pop)', () => navigatorKey.pop()],
+    [
+      'a drag down or a backdrop tap (the sheet removes its route)',
+      (route) => navigatorKey.removeRoute(route),
+    ],
+    ['the back button', () => navigatorKey.maybePop()],
+    [
+      'the back button, then the sheet reporting its own dismissal',
+      async (route) => {
+        await navigatorKey.maybePop();
+        navigatorKey.removeRoute(route);
+      },
+    ],
+  ])('runs the after-close callback once, then settles, after %s', async (_, close) => {
+    const order: string[] = [];
+    const done = CommonBottomSheet.showWalletDetailSheet(() => order.push('callback'), vi.fn(), wallet).then(
+      () => order.push('settled'),
+    );
+    const { route } = topSheet();
+    await close(route);
+    await done;
+    await flush();
+    expect(order).toEqual(['callback', 'settled']);
+    expect(navigatorKey.routes).toEqual([page]);
+    expect(console.log).toHaveBeenCalledWith('showWalletDetailSheet down');
+  });
+
+  it('settles without the console line when there is no callback', async () => {
+    const done = CommonBottomSheet.showWalletDetailSheet(null, vi.fn(), wallet);
+    navigatorKey.pop();
+    await done;
+    expect(console.log).not.toHaveBeenCalledWith('showWalletDetailSheet down');
+  });
+});
+
+describe('the other snapping sheets', () => {
+  it.each<[string, () => unknown, number]>([
+    ['showCreateWalletDialog', () => CommonBottomSheet.showCreateWalletDialog(), 1.0],
+    ['showWalletTransferSheet', () => CommonBottomSheet.showWalletTransferSheet(), 712 / 812],
+    ['showReceiptCard', () => CommonBottomSheet.showReceiptCard(), 0.76],
+  ])('%s opens a snapping sheet at %d that the back button closes', async (_, open, initial) => {
+    const result = open();
+    const { route, settings } = topSheet();
+    expect(route.drawsItself).toBe(true);
+    expect(settings.initialExtent).toBeCloseTo(initial, 10);
+    expect(await navigatorKey.maybePop()).toBe(true);
+    expect(navigatorKey.routes).toEqual([page]);
+    await expect(Promise.resolve(result)).resolves.toBeUndefined();
+  });
+});
+
+describe('CommonBottomSheet.showWalletBackup', () => {
+  function contentProps(route: Route): { toHome: boolean } {
+    const frame = route.build() as ReactElement<{ children: ReactElement<{ toHome: boolean }> }>;
+    return frame.props.children.props;
+  }
+
+  it.each([
+    [{}, false],
+    [{ toHome: true }, true],
+  ])('with %j opens the backup-done sheet with toHome %s, not closed by a tap outside', (options, toHome) => {
+    CommonBottomSheet.showWalletBackup(options);
+    const route = navigatorKey.top!;
+    expect(route.kind).toBe('sheet');
+    expect(route.dismissible).toBe(false);
+    expect(contentProps(route).toHome).toBe(toHome);
+  });
+
+  it('is closed by the back button although a tap outside leaves it open', async () => {
+    CommonBottomSheet.showWalletBackup();
+    expect(await navigatorKey.maybePop()).toBe(true);
+    expect(navigatorKey.routes).toEqual([page]);
+  });
+});
+
+describe('openers of sheets still to come', () => {
+  it('the payment password gives the cancelled default result', async () => {
+    vi.spyOn(CommonUtils, 'notReady').mockImplementation(() => {});
+    const result = await CommonBottomSheet.showPaymentPassword();
+    expect(result).toMatchObject({ success: false, action: PaymentAction.Canceled });
+    expect(CommonUtils.notReady).toHaveBeenCalledOnce();
+  });
+});

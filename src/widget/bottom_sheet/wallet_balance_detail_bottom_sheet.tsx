@@ -1,0 +1,124 @@
+import './wallet_sheets.css';
+import type { Wallet } from '../../database/wallet';
+import { CoinType } from '../../model/coin_type';
+import { UserAction } from '../../model/enums';
+import { Routes } from '../../routes';
+import { CommonBottomSheet } from '../../util/common_bottom_sheet';
+import { CommonUtils } from '../../util/common_util';
+import { navigatorKey } from '../../util/navigator';
+import { WalletLocalizations } from '../../wallet_localization';
+import { IOSDraggableBar, IOSDraggableBarType } from '../balance/ios_draggable_bar';
+import { SheetGlyph } from '../balance/sheet_glyphs';
+import { WalletListItem } from '../balance/wallet_list_item';
+import { WalletRadius50Icon } from '../balance/wallet_radius50_icon';
+import { WalletEmptyContainer } from '../wallet_empty_container';
+import { WalletSubTitleText } from '../wallet_sub_title_text';
+
+/** Full coin names, the same in every language. */
+export const coinFullNames: Readonly<Partial<Record<CoinType, string>>> = {
+  BSV: 'Bitcoin SV',
+  BTC: 'Bitcoin (Core)',
+  ETH: 'Ethereum',
+};
+
+/** The route arguments of the wallet's transaction history: that wallet only. */
+export function historyArguments(wallet: Wallet): { index: number | null } {
+  return { index: wallet.createdAt };
+}
+
+interface WalletBalanceDetailBottomSheetProps {
+  readonly onDelete: (wallet: Wallet) => void;
+  readonly wallet: Wallet;
+}
+
+/** The mnemonic row of a BSV wallet: a blue call to back up, or the backed-up state. */
+function MnemonicRow({ wallet }: { readonly wallet: Wallet }) {
+  const texts = WalletLocalizations.of();
+  if (wallet.coinType !== CoinType.BSV) return <WalletEmptyContainer />;
+  if (!wallet.isBackup) {
+    return (
+      <WalletListItem
+        icon={<SheetGlyph name="mnemonic" size={18} color="#ffffff" />}
+        title={texts.mnemonicNotBackup}
+        titleColor="#ffffff"
+        background="#1572dd"
+        rightIconColor="#ffffff"
+        onTap={() => {
+          void CommonUtils.getWalletStore().setWallet({ value: wallet });
+          void navigatorKey.pushNamed(Routes.createBackups);
+        }}
+      />
+    );
+  }
+  return (
+    <WalletListItem
+      icon={<SheetGlyph name="mnemonic" size={18} />}
+      title={texts.mnemonic}
+      suffixTitle={texts.mnemonicBackup}
+      onTap={() => CommonBottomSheet.showWalletBackup()}
+    />
+  );
+}
+
+/** The action menu of one wallet: history, asset transfer, renaming, backup and deletion. */
+export function WalletBalanceDetailBottomSheet({ onDelete, wallet }: WalletBalanceDetailBottomSheetProps) {
+  const texts = WalletLocalizations.of();
+  const store = CommonUtils.getWalletStore();
+  const coinName = (wallet.coinType && coinFullNames[wallet.coinType]) ?? '';
+  return (
+    <div className="wallet-sheet-column" style={{ padding: '0 20px 20px' }} data-testid="wallet-detail-sheet">
+      <div style={{ alignSelf: 'center' }}>
+        <IOSDraggableBar type={IOSDraggableBarType.Dark} />
+      </div>
+      <div className="wallet-sheet-title-row" style={{ marginTop: 20 }}>
+        <span style={{ fontWeight: 700, fontSize: 16, color: '#333333' }} data-testid="wallet-detail-name">
+          {wallet.name ?? ''}
+        </span>
+        <WalletRadius50Icon color="#cccccc">
+          <SheetGlyph name="close" size={16} color="#ffffff" />
+        </WalletRadius50Icon>
+      </div>
+      <WalletSubTitleText text={`${coinName} ${texts.wallet}`} fontSize={12} textAlign="left" />
+      <div style={{ height: 12 }} />
+      <WalletListItem
+        icon={<SheetGlyph name="history" size={18} />}
+        title={texts.txHistory}
+        onTap={() => void navigatorKey.pushNamed(Routes.transferHistory, historyArguments(wallet))}
+      />
+      <div style={{ height: 20 }} />
+      <WalletListItem
+        icon={<SheetGlyph name="transfer" size={16} />}
+        title={texts.assetTransfer}
+        onTap={() => {
+          void store.setWallet({ value: wallet });
+          void CommonBottomSheet.showWalletTransferSheet(wallet);
+        }}
+      />
+      <div style={{ height: 6 }} />
+      <WalletSubTitleText text={texts.assetTransferTips} fontSize={12} textAlign="left" />
+      <div style={{ height: 20 }} />
+      <WalletListItem
+        icon={<SheetGlyph name="edit" size={18} />}
+        title={texts.editWalletName}
+        onTap={() => {
+          void store.setWallet({ value: wallet });
+          void navigatorKey.pushNamed(Routes.setWalletName, {
+            coinType: wallet.coinTypeText,
+            action: UserAction.Edit,
+          });
+        }}
+      />
+      <div style={{ height: 20 }} />
+      <MnemonicRow wallet={wallet} />
+      <div style={{ height: 40 }} />
+      <WalletListItem
+        icon={<SheetGlyph name="delete" size={20} color="#ec0a00" />}
+        title={texts.deleteWallet}
+        titleColor="#ec0a00"
+        showRightIcon={false}
+        onTap={() => onDelete(wallet)}
+      />
+      <div style={{ height: 20 }} />
+    </div>
+  );
+}
