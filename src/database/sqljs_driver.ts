@@ -1,6 +1,9 @@
 // SQLite compiled to WebAssembly. The database lives in memory; after every write its bytes are
-// handed to a ByteStore (IndexedDB in the browser, a file or memory in Node), in write order, and
-// the write completes only once they are stored.
+// handed to a ByteStore (IndexedDB in the browser, a file or memory in Node), and the write
+// completes only once they are stored. Writes run one after the other, each after the save of the
+// one before, so a save that fails can be undone in memory too: the database goes back to the bytes
+// last stored, and memory never holds a change that the file lacks (a retried insert would
+// otherwise leave two rows).
 
 import type { Database, SqlJsStatic } from 'sql.js';
 import type { RunResult, SqlConnection, SqliteDriver, SqlRow, SqlValue } from './sqlite_driver';
@@ -13,10 +16,14 @@ export interface ByteStore {
 
 class SqlJsConnection implements SqlConnection {
   private open = true;
-  private saving: Promise<void> = Promise.resolve();
+  /** The last write, settled; the next one waits for it. */
+  private writing: Promise<void> = Promise.resolve();
 
   constructor(
-    private readonly db: Database,
+    private readonly SQL: SqlJsStatic,
+    private db: Database,
+    /** What the store holds of the file: the database to go back to when a save fails. */
+    private stored: Uint8Array | null,
     private readonly fileName: string,
     private readonly store: ByteStore,
   ) {}
@@ -25,18 +32,18 @@ class SqlJsConnection implements SqlConnection {
     return this.open;
   }
 
-  async run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {
-    this.checkOpen();
-    const statement = this.db.prepare(sql);
-    try {
-      statement.run([...params]);
-    } finally {
-      statement.free();
-    }
-    const changes = this.db.getRowsModified();
-    const lastInsertId = Number(this.db.exec('SELECT last_insert_rowid()')[0].values[0][0]);
-    await this.persist();
-    return { changes, lastInsertId };
+  run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {
+    return this.write(() => {
+      const statement = this.db.prepare(sql);
+      try {
+        statement.run([...params]);
+      } finally {
+        statement.free();
+      }
+      const changes = this.db.getRowsModified();
+      const lastInsertId = Number(this.db.exec('SELECT last_insert_rowid()')[0].values[0][0]);
+      return { changes, lastInsertId };
+    });
   }
 
   async query(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
@@ -52,23 +59,23 @@ class SqlJsConnection implements SqlConnection {
     }
   }
 
-  async executeBatch(statements: readonly string[]): Promise<void> {
-    this.checkOpen();
-    this.db.run('BEGIN');
-    try {
-      for (const statement of statements) this.db.run(statement);
-      this.db.run('COMMIT');
-    } catch (error) {
-      this.db.run('ROLLBACK');
-      throw error;
-    }
-    await this.persist();
+  executeBatch(statements: readonly string[]): Promise<void> {
+    return this.write(() => {
+      this.db.run('BEGIN');
+      try {
+        for (const statement of statements) this.db.run(statement);
+        this.db.run('COMMIT');
+      } catch (error) {
+        this.db.run('ROLLBACK');
+        throw error;
+      }
+    });
   }
 
   async close(): Promise<void> {
     if (!this.open) return;
     this.open = false;
-    await this.saving;
+    await this.writing;
     this.db.close();
   }
 
@@ -76,12 +83,31 @@ class SqlJsConnection implements SqlConnection {
     if (!this.open) throw new Error(`database ${this.fileName} is closed`);
   }
 
-  /** Saves a snapshot taken now, after the saves queued before it. */
-  private persist(): Promise<void> {
-    const bytes = this.db.export();
-    const save = this.saving.then(() => this.store.save(this.fileName, bytes));
-    this.saving = save.catch(() => undefined);
-    return save;
+  /**
+   * Runs a change once the writes before it are done and stores the result. A statement that fails
+   * changes nothing; a save that fails puts the database back as last stored and fails the write.
+   */
+  private async write<T>(change: () => T): Promise<T> {
+    // Checked when asked: a close waits for the writes asked before it.
+    this.checkOpen();
+    const written = this.writing.then(async () => {
+      const result = change();
+      const bytes = this.db.export();
+      try {
+        await this.store.save(this.fileName, bytes);
+      } catch (error) {
+        this.db.close();
+        this.db = new this.SQL.Database(this.stored);
+        throw error;
+      }
+      this.stored = bytes;
+      return result;
+    });
+    this.writing = written.then(
+      () => undefined,
+      () => undefined,
+    );
+    return written;
   }
 }
 
@@ -100,7 +126,7 @@ export function sqlJsDriver(loadSqlJs: () => Promise<SqlJsStatic>, store: ByteSt
       // Bytes that are no SQLite file make the first statement fail, so the open fails and the
       // stored bytes are left as they are.
       const bytes = await store.load(fileName);
-      return new SqlJsConnection(new SQL.Database(bytes), fileName, store);
+      return new SqlJsConnection(SQL, new SQL.Database(bytes), bytes, fileName, store);
     },
   };
 }

@@ -1,11 +1,26 @@
 import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
+import { setSqliteDriver } from '../database/databases';
+import { MemoryByteStore, nodeSqlJsDriver } from '../database/sqljs_node';
 import { Wallet } from '../database/wallet';
 import { CoinType } from '../model/coin_type';
 import { CommonState, RStatus } from './common_state';
 import { TEST_MNEMONIC, walletStoreFixture } from './wallet_store_test_fixture';
 
 const fixture = walletStoreFixture();
+
+/** The file store of the wallet database, whose next save can be refused (IndexedDB full, say). */
+class RefusingStore extends MemoryByteStore {
+  refuseNext = false;
+
+  override async save(fileName: string, bytes: Uint8Array): Promise<void> {
+    if (this.refuseNext) {
+      this.refuseNext = false;
+      throw new Error('the save was refused');
+    }
+    await super.save(fileName, bytes);
+  }
+}
 
 const REGISTER = '/api/v1/registerSubXpub';
 /** Another valid mnemonic, one word away from the test mnemonic. */
@@ -92,6 +107,23 @@ describe('creating a wallet', () => {
     ]);
     await settle();
     expect(payOrder()).toBe(`111,222,${btc.createdAt},${eth.createdAt}`);
+  });
+
+  it('tried again after the database failed to save it, stores the wallet once', async () => {
+    const files = new RefusingStore();
+    setSqliteDriver(nodeSqlJsDriver(files));
+    await fixture.storedWallets();
+    files.refuseNext = true;
+    await expect(createDistinct(CoinType.BTC, 'Coins')).rejects.toThrow('the save was refused');
+    const wallet = await createDistinct(CoinType.BTC, 'Coins');
+
+    expect((await fixture.storedWallets()).map((row) => [row.id, row.name])).toEqual([[1, 'Coins']]);
+    expect(wallet.id).toBe(1);
+    await settle();
+    expect(payOrder()).toBe(String(wallet.createdAt));
+    // What the next start reads from the saved file.
+    setSqliteDriver(nodeSqlJsDriver(files));
+    expect(await fixture.storedWallets()).toHaveLength(1);
   });
 
   it.each([
