@@ -106,6 +106,13 @@ describe('maskSecretsInText', () => {
     ['key: value', 'data  : {password: abc, account: a}', `data  : {password: ${MASK}, account: a}`],
     ['a header', 'Authorization: Bearer abc.def', `Authorization: ${MASK}`],
     ['a bare bearer token', 'sent Bearer eyJ0.x', `sent Bearer ${MASK}`],
+    ['an empty value, then a secret', 'password=&code=123456', `password=&code=${MASK}`],
+    ['an answer code, then a secret', '{"code":5,"sid":"S1"}', `{"code":5,"sid":"${MASK}"}`],
+    [
+      'a secret right after a quoted secret',
+      '"password":"a""seed":"b"',
+      `"password":"${MASK}""seed":"${MASK}"`,
+    ],
     ['plain text', 'getCountryList error', 'getCountryList error'],
   ])('%s', (_name, text, masked) => expect(maskSecretsInText(text)).toBe(masked));
 });

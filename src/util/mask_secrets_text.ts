@@ -44,18 +44,18 @@ function maskFields(text: string): string {
   for (let field = FIELD_KEY.exec(text); field !== null; field = FIELD_KEY.exec(text)) {
     const [intro, , keyQuote, written, separator] = field;
     const key = written.includes('%') ? decodeOnce(written) : written;
-    // A key that is no secret lets the scan go on inside its value (it may be an address with a
-    // query), from the separator's last character, which may stand before the next key.
-    if (!isSecretKey(key)) {
+    const start = field.index + intro.length;
+    const value = isSecretKey(key) ? readValue(text, start, isAuthorizationKey(key)) : undefined;
+    // A JSON number under "code" is the server's answer code, not a verification code.
+    const jsonKey = keyQuote.endsWith('"') && separator === ':';
+    const answerCode =
+      jsonKey && key.toLowerCase() === 'code' && INTEGER.test(text.slice(start, value?.end ?? start));
+    if (value === undefined || value.end === start || answerCode) {
+      // The scan goes on inside the value (it may be an address with a query), from the last
+      // character read, which may stand before the next key.
       FIELD_KEY.lastIndex--;
       continue;
     }
-    const start = field.index + intro.length;
-    const value = readValue(text, start, isAuthorizationKey(key));
-    if (value.end === start) continue;
-    // A JSON number under "code" is the server's answer code, not a verification code.
-    const jsonKey = keyQuote.endsWith('"') && separator === ':';
-    if (jsonKey && key.toLowerCase() === 'code' && INTEGER.test(text.slice(start, value.end))) continue;
     const quote = value.quote ?? (jsonKey ? keyQuote : '');
     masked += `${text.slice(copied, start)}${quote}${MASK}${quote}`;
     copied = value.end;
