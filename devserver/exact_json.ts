@@ -61,7 +61,7 @@ export function readExactJson(text: string): unknown {
         if (!HEX4.test(hex)) fail();
         out += String.fromCharCode(Number.parseInt(hex, 16));
         at += 4;
-      } else if (escaped in ESCAPES) {
+      } else if (Object.hasOwn(ESCAPES, escaped)) {
         out += ESCAPES[escaped];
       } else {
         fail();
