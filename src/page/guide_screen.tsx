@@ -3,17 +3,15 @@ import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { Routes } from '../routes';
 import { CommonUtils } from '../util/common_util';
-import { useBackGuard, useNavigator, useRoute } from '../util/navigator';
+import { useNavigator, useRoute } from '../util/navigator';
 import { sh, sp, sw } from '../util/screen_util';
 import { WalletLocalizations } from '../wallet_localization';
 import { WalletOutlineButton } from '../widget/wallet_outline_button';
 import { WalletRaisedButton } from '../widget/wallet_raised_button';
+import { useWalletWillPopScope } from '../widget/wallet_will_pop_scope';
 import { GuideFlow, guideStops, handleGo } from './guide_flow';
 import { LottieProgress } from './lottie_progress';
 import { ProgressController } from './progress_controller';
-
-// The guide is the bottom of its stack: the back action must never leave it.
-const refuseBack = () => false;
 
 interface GuideParts {
   readonly flow: GuideFlow;
@@ -73,7 +71,7 @@ export const GuidePage = observer(function GuidePage() {
   const route = useRoute();
   const parts = useGuideParts();
   const pan = usePan(parts?.flow);
-  useBackGuard(refuseBack);
+  useWalletWillPopScope();
 
   const texts = WalletLocalizations.of();
   const titles = [texts.guide1title, texts.guide2title, texts.guide3title];

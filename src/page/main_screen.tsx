@@ -3,10 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { SessionStore } from '../store/session_store';
 import { useStore } from '../store/store_provider';
-import { useBackGuard } from '../util/navigator';
 import { sp, sw } from '../util/screen_util';
 import { WalletLocalizations } from '../wallet_localization';
 import { Logout } from '../widget/logout';
+import { useWalletWillPopScope } from '../widget/wallet_will_pop_scope';
 import { TabBalancePage } from './home/tab_balance_page';
 import { LottieProgress } from './lottie_progress';
 import { barItems, barLabelColor, changebar, playBarIcons, tabCount } from './main_tabs';
@@ -27,9 +27,6 @@ const tabPages: readonly (() => ReactNode)[] = [
     </TabPlaceholder>
   ),
 ];
-
-// The frame is the bottom of a signed-in stack: the back action must never lead out of it.
-const refuseBack = () => false;
 
 /** One progress per tab index for the bar icons; whenever the tab changes, the new tab's icon plays. */
 function useBarIcons(selected: number): readonly ProgressController[] | undefined {
@@ -58,7 +55,7 @@ export const MainScreen = observer(function MainScreen() {
   const session = useStore(SessionStore);
   const selected = session.tabSelectedIndex;
   const controllers = useBarIcons(selected);
-  useBackGuard(refuseBack);
+  useWalletWillPopScope();
   const texts = WalletLocalizations.of();
 
   return (

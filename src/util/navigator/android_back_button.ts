@@ -1,20 +1,15 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { backButton } from '../../platform/back_button';
 import type { AppNavigator } from './app_navigator';
 
 /**
- * Routes the Android back button to the navigator's back action. Listening replaces the system's
- * own handling, so when there is nothing left to pop the app is closed as the system would.
- * Other platforms have no back button; returns the removal of the listener.
+ * Routes the back button to the navigator's back action. Listening replaces the system's own
+ * handling, so when there is nothing left to pop the app is closed as the system would. Only
+ * Android has the button; returns the removal of the listener.
  */
 export function listenToBackButton(navigator: AppNavigator): () => void {
-  if (Capacitor.getPlatform() !== 'android') return () => {};
-  const listener = App.addListener('backButton', () => {
+  return backButton.listen(() => {
     void navigator.maybePop().then((handled) => {
-      if (!handled) void App.exitApp();
+      if (!handled) backButton.exit();
     });
   });
-  return () => {
-    void listener.then((handle) => handle.remove());
-  };
 }
