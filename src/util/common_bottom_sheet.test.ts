@@ -1,10 +1,12 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Wallet } from '../database/wallet';
-import { PaymentAction } from '../model/payment_result';
+import { CoinType } from '../model/coin_type';
+import { SelectWalletType } from '../model/enums';
+import { PaymentAction, PaymentResult } from '../model/payment_result';
+import { TransferStats } from '../model/transfer_stats';
 import type { SnappingSheetSettings } from '../widget/bottom_sheet/snapping_sheet_settings';
 import { CommonBottomSheet } from './common_bottom_sheet';
-import { CommonUtils } from './common_util';
 import { navigatorKey, pageRoute, type Route } from './navigator';
 
 interface SheetElement {
@@ -129,11 +131,65 @@ describe('CommonBottomSheet.showWalletBackup', () => {
   });
 });
 
-describe('openers of sheets still to come', () => {
-  it('the payment password gives the cancelled default result', async () => {
-    vi.spyOn(CommonUtils, 'notReady').mockImplementation(() => {});
-    const result = await CommonBottomSheet.showPaymentPassword();
-    expect(result).toMatchObject({ success: false, action: PaymentAction.Canceled });
-    expect(CommonUtils.notReady).toHaveBeenCalledOnce();
+describe('the payment sheets', () => {
+  const props = (route: Route) => (route.build() as ReactElement<Record<string, unknown>>).props;
+
+  it.each<[string, (route: Route) => unknown, PaymentResult]>([
+    [
+      'its own result',
+      () => navigatorKey.pop(new PaymentResult(true, PaymentAction.Confirmed)),
+      new PaymentResult(true, PaymentAction.Confirmed),
+    ],
+    ['the back button', () => navigatorKey.maybePop(), PaymentResult.defaultPaymentResult],
+    [
+      'a close with something else',
+      (route) => navigatorKey.removeRoute(route, 'cancel'),
+      PaymentResult.defaultPaymentResult,
+    ],
+  ])('the payment password, not closed by a tap outside, answers after %s', async (_, close, want) => {
+    const result = CommonBottomSheet.showPaymentPassword();
+    const route = navigatorKey.top!;
+    expect([route.kind, route.dismissible]).toEqual(['sheet', false]);
+    await close(route);
+    expect(await result).toEqual(want);
+  });
+
+  it('the forgotten-password notice is a snapping sheet that a drag or a tap outside leaves open', () => {
+    expect(CommonBottomSheet.showForgetPwdDialog()).toBeUndefined();
+    const { route, settings } = topSheet();
+    expect(route.drawsItself).toBe(true);
+    expect([settings.initialExtent, settings.dismissable]).toEqual([0.6, false]);
+  });
+
+  it.each([true, false])(
+    'the pay details (loading %s) get the confirm function and the figures',
+    async (loading) => {
+      const handleTransfer = vi.fn();
+      const stats = new TransferStats({ coin: 0.5 });
+      const done = CommonBottomSheet.showPayDetail(handleTransfer, loading, stats);
+      const route = navigatorKey.top!;
+      // Its own backdrop: the sheet decides when a tap outside closes it.
+      expect(route.drawsItself).toBe(true);
+      expect(props(route)).toEqual({ handleTransfer, stats });
+      navigatorKey.pop();
+      await expect(done).resolves.toBeUndefined();
+    },
+  );
+
+  it('the wallet chooser gets its mode and options', async () => {
+    const afterSelect = vi.fn();
+    const done = CommonBottomSheet.showPayWay(SelectWalletType.Pay, {
+      afterSelect,
+      filterByCoin: [CoinType.BSV],
+    });
+    expect(props(navigatorKey.top!)).toEqual({
+      selectWalletType: SelectWalletType.Pay,
+      afterSelect,
+      filterByCoin: [CoinType.BSV],
+      stats: undefined,
+    });
+    navigatorKey.pop();
+    await expect(done).resolves.toBeUndefined();
+    expect(afterSelect).not.toHaveBeenCalled();
   });
 });

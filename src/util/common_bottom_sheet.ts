@@ -9,6 +9,7 @@ import type { CoinType } from '../model/coin_type';
 import type { SelectWalletType } from '../model/enums';
 import { PaymentResult } from '../model/payment_result';
 import type { SlidingSheetSize } from '../model/sliding_sheet_size';
+import type { PayConfirm } from '../model/transfer_outcome';
 import type { TransferStats } from '../model/transfer_stats';
 import { type ActionListItem, ActionListSheet } from '../widget/bottom_sheet/action_list_sheet';
 import {
@@ -51,6 +52,16 @@ const WalletBalanceDetailBottomSheet = lazyView(() =>
   import('../widget/bottom_sheet/wallet_balance_detail_bottom_sheet').then(
     (m) => m.WalletBalanceDetailBottomSheet,
   ),
+);
+const PayDetails = lazyView(() => import('../widget/bottom_sheet/pay_details').then((m) => m.PayDetails));
+const WalletPasswordBottomSheet = lazyView(() =>
+  import('../widget/bottom_sheet/wallet_password_bottom_sheet').then((m) => m.WalletPasswordBottomSheet),
+);
+const ForgetPayPwdBottomSheet = lazyView(() =>
+  import('../widget/bottom_sheet/forget_pay_pwd_bottom_sheet').then((m) => m.ForgetPayPwdBottomSheet),
+);
+const WalletTransferWayBottomSheet = lazyView(() =>
+  import('../widget/transfer/transfer_way_bottom_sheet').then((m) => m.WalletTransferWayBottomSheet),
 );
 const WalletAssetTransferSheet = lazyView(() =>
   import('../widget/bottom_sheet/wallet_asset_transfer_sheet').then((m) => m.WalletAssetTransferSheet),
@@ -118,13 +129,15 @@ export const CommonBottomSheet = {
 
   /** The payment-password keypad; any close without the sheet's own result gives the default result. */
   async showPaymentPassword(): Promise<PaymentResult> {
-    await notOpenYet();
-    return PaymentResult.defaultPaymentResult;
+    const result = await navigatorKey.push(
+      sheetRoute(() => createElement(WalletPasswordBottomSheet, {}), { dismissible: false }),
+    );
+    return result instanceof PaymentResult ? result : PaymentResult.defaultPaymentResult;
   },
 
   /** The forgotten-payment-password notice. Returns at once. */
   showForgetPwdDialog(): void {
-    void notOpenYet();
+    void showSnappingSheet('forgetPwd', () => createElement(ForgetPayPwdBottomSheet, {}));
   },
 
   /** The prompt to create a first wallet. Returns at once. */
@@ -132,18 +145,26 @@ export const CommonBottomSheet = {
     void showSnappingSheet('createWallet', () => createElement(WalletWelcomeBottomSheet, {}));
   },
 
-  /** The payment confirmation for the figures; `handleTransfer` pays. Settles when it closes. */
-  showPayDetail(
-    _handleTransfer: () => Promise<boolean>,
-    _loading: boolean,
-    _stats: TransferStats,
-  ): Promise<void> {
-    return notOpenYet();
+  /**
+   * The payment confirmation for the figures. Once the user is proven, `handleTransfer` pays from the
+   * wallet it is given; true replaces the sheet with the result page, "unclear" closes the sheet,
+   * false leaves it open. Settles when it closes.
+   */
+  async showPayDetail(handleTransfer: PayConfirm, _loading: boolean, stats: TransferStats): Promise<void> {
+    // The sheet draws its own backdrop: a tap on it must do nothing while a payment runs.
+    await navigatorKey.push(
+      sheetRoute(() => createElement(PayDetails, { handleTransfer, stats }), { drawsItself: true }),
+    );
   },
 
   /** The wallet chooser in the given mode. Settles when it closes. */
-  showPayWay(_selectWalletType: SelectWalletType, _options: PayWayOptions = {}): Promise<void> {
-    return notOpenYet();
+  async showPayWay(selectWalletType: SelectWalletType, options: PayWayOptions = {}): Promise<void> {
+    const { afterSelect, filterByCoin, stats } = options;
+    await navigatorKey.push(
+      sheetRoute(() =>
+        createElement(WalletTransferWayBottomSheet, { selectWalletType, afterSelect, filterByCoin, stats }),
+      ),
+    );
   },
 
   /** The action menu of one wallet. Settles after it has closed and `afterClose` has run. */
