@@ -41,6 +41,7 @@ export class _WalletStore extends WalletStoreReceive {
       'setName',
       'setMnemonics',
       'clearMnemonics',
+      'adoptWallet',
       'generateMnemonic',
       'setTransferStats',
       'changeMoenyType',

@@ -120,6 +120,15 @@ export class WalletStoreWallets extends WalletStoreState {
     }
   }
 
+  /**
+   * A saved copy of a listed wallet takes the listed one's place, and the current wallet's when that
+   * was the same wallet. Pages edit copies and hand them here only after the save succeeded.
+   */
+  adoptWallet(saved: Wallet): void {
+    this.walletList = this.walletList.map((wallet) => (wallet.id === saved.id ? saved : wallet));
+    if (this.wallet?.id === saved.id) this.wallet = saved;
+  }
+
   /** Deletes the wallet with this database id and drops it from the list and the payment order. */
   *deleteWallet(id: number): AsyncBody<void> {
     const session = this.session;
