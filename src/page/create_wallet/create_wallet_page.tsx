@@ -1,16 +1,15 @@
 import './create_wallet_page.css';
 import { observer } from 'mobx-react-lite';
-import { createElement } from 'react';
 import { UserAction } from '../../model/enums';
 import { useStore } from '../../store/store_provider';
 import { WalletStore } from '../../store/wallet_store';
-import { pageRoute, useNavigator } from '../../util/navigator';
+import { useNavigator } from '../../util/navigator';
 import { sh, sp, sw } from '../../util/screen_util';
 import { WalletLocalizations } from '../../wallet_localization';
 import { AppIcon } from '../../widget/app_icon';
 import { CreatWalletContainer } from '../../widget/create_wallet/creat_wallet_container';
 import { WalletCoin } from '../../widget/wallet_coin';
-import { SetWalletNamePage } from './set_wallet_name_page';
+import { setWalletNameRoute } from './set_wallet_name_route';
 import { isCoinTaken, type WalletCoinRow, walletCoinTable } from './wallet_coins';
 
 /** The coin chooser: one row per coin; a coin the user already has a wallet of is faded and inert. */
@@ -22,9 +21,7 @@ export const CreateWalletPage = observer(function CreateWalletPage() {
 
   const choose = (row: WalletCoinRow) => {
     store.setCoinType(row.coinType);
-    void navigator.push(
-      pageRoute(() => createElement(SetWalletNamePage, { coinCode: row.code, action: UserAction.Create })),
-    );
+    void navigator.push(setWalletNameRoute(row.code, UserAction.Create));
   };
 
   return (

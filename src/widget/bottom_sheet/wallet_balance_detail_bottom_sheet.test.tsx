@@ -140,7 +140,11 @@ describe('WalletBalanceDetailBottomSheet taps', () => {
     const shown = wallet('BTC', true);
     tap(shown, 'Edit wallet name');
     expect(setWallet).toHaveBeenCalledWith({ value: shown });
-    expect(navigatorKey.top?.args).toEqual({ coinType: 'BTC', action: 'Edit' });
+    // A page route of its own, not the named one: Suspense around the naming page with its props.
+    const top = navigatorKey.top!;
+    expect(top.name).toBeUndefined();
+    const page = (top.build() as ReactElement<{ children: ReactElement }>).props.children;
+    expect(page.props).toEqual({ coinCode: 'BTC', action: 'Edit' });
   });
 
   it('hands the wallet to the delete handler and does nothing else', () => {

@@ -2,6 +2,7 @@ import './wallet_sheets.css';
 import type { Wallet } from '../../database/wallet';
 import { CoinType } from '../../model/coin_type';
 import { UserAction } from '../../model/enums';
+import { setWalletNameRoute } from '../../page/create_wallet/set_wallet_name_route';
 import { Routes } from '../../routes';
 import { CommonBottomSheet } from '../../util/common_bottom_sheet';
 import { CommonUtils } from '../../util/common_util';
@@ -102,10 +103,7 @@ export function WalletBalanceDetailBottomSheet({ onDelete, wallet }: WalletBalan
         title={texts.editWalletName}
         onTap={() => {
           void store.setWallet({ value: wallet });
-          void navigatorKey.pushNamed(Routes.setWalletName, {
-            coinType: wallet.coinTypeText,
-            action: UserAction.Edit,
-          });
+          void navigatorKey.push(setWalletNameRoute(wallet.coinTypeText ?? '', UserAction.Edit));
         }}
       />
       <div style={{ height: 20 }} />
