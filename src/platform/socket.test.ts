@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { apiFixture } from '../api/api_test_fixture';
-import { openTransactionSocket } from './socket';
+import { openTransactionSocket, type TransactionSocket } from './socket';
 
 const fixture = apiFixture();
 
@@ -15,7 +15,28 @@ async function until(check: () => boolean, what: string): Promise<void> {
   }
 }
 
-const open = () => openTransactionSocket(fixture.server.accountUrl, fixture.accessToken);
+/** What the settings store holds as the access token; reconnections read it. */
+let stored: string | undefined;
+const open = (token = fixture.accessToken, currentToken = async () => stored) =>
+  openTransactionSocket(fixture.server.accountUrl, token, currentToken);
+
+/** The old token stops working and a renewed one is stored, as a renewal leaves them. */
+function renewToken(): string {
+  fixture.server.state.tokens.clear();
+  stored = fixture.server.control.seedTokens(fixture.userId).access_token;
+  return stored;
+}
+
+function recorded(socket: TransactionSocket): string[] {
+  const events: string[] = [];
+  for (const event of ['connect', 'disconnect', 'reconnect'])
+    socket.on(event, (reason) => events.push(reason === undefined ? event : `${event}:${String(reason)}`));
+  return events;
+}
+
+beforeEach(() => {
+  stored = fixture.accessToken;
+});
 
 describe('a transaction socket', () => {
   it('hands the handlers given before the client library loaded on to the connection', async () => {
@@ -47,5 +68,74 @@ describe('a transaction socket', () => {
     expect(connected).toBe(false);
     expect(connections()).toBe(0);
     expect([socket.connected, socket.disconnected]).toEqual([false, true]);
+  });
+
+  it('is opening until the first connection is up', async () => {
+    const socket = open();
+    const events = recorded(socket);
+    try {
+      expect(socket.opening).toBe(true);
+      await until(() => events.includes('connect'), 'the socket is connected');
+      expect(socket.opening).toBe(false);
+    } finally {
+      socket.close();
+    }
+    expect(socket.opening).toBe(false);
+  });
+});
+
+describe('reconnecting', () => {
+  it('after a lost connection, with the token stored at that moment', async () => {
+    const socket = open();
+    const events = recorded(socket);
+    try {
+      await until(() => events.includes('connect'), 'the socket is connected');
+      renewToken();
+      expect(fixture.server.control.dropSockets(fixture.userId)).toBe(1);
+      await until(() => events.includes('reconnect'), 'the socket is back');
+      expect(events).toEqual(['connect', 'disconnect:transport close', 'connect', 'reconnect']);
+      expect(socket.connected).toBe(true);
+      expect(connections()).toBe(1);
+    } finally {
+      socket.close();
+    }
+  });
+
+  it('after the server refused the token, with the one stored by the next attempt', async () => {
+    const old = fixture.accessToken;
+    renewToken();
+    const socket = open(old);
+    const events = recorded(socket);
+    try {
+      await until(() => !socket.opening, 'the refusal is seen');
+      expect(events).toEqual([]);
+      await until(() => events.includes('reconnect'), 'the socket is up');
+      expect(events).toEqual(['connect', 'reconnect']);
+      expect(connections()).toBe(1);
+    } finally {
+      socket.close();
+    }
+  });
+
+  it('not once the token is gone, nor once closed', async () => {
+    const signedOut = open(fixture.accessToken, async () => undefined);
+    const closed = open();
+    const events = [recorded(signedOut), recorded(closed)];
+    try {
+      await until(() => events.every((each) => each.includes('connect')), 'both are connected');
+      fixture.server.control.dropSockets(fixture.userId);
+      await until(() => events.every((each) => each.length === 2), 'both see the loss');
+      closed.close();
+      // Past the longest first wait.
+      await pause(1800);
+      expect(events).toEqual([
+        ['connect', 'disconnect:transport close'],
+        ['connect', 'disconnect:transport close'],
+      ]);
+      expect(connections()).toBe(0);
+    } finally {
+      signedOut.close();
+      closed.close();
+    }
   });
 });

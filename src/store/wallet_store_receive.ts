@@ -64,12 +64,16 @@ export abstract class WalletStoreReceive extends WalletStoreBalances {
     this.currentWalletAddress = CommonState.success(address);
   }
 
-  /** Opens the transaction connection with the stored access token; without one, nothing. */
+  /**
+   * Opens the transaction connection with the stored access token; without one, nothing. Its
+   * reconnections read the token stored then, which a renewal may have replaced.
+   */
   *initSocket(): AsyncBody<void> {
     const session = this.session;
     const token = yield* wait(LocalStorage.getItem(StorageKeys.accessToken));
     if (!token || !this.isSession(session)) return;
-    this.socket.connect(Settings.accountServer, token, {
+    const currentToken = () => LocalStorage.getItem(StorageKeys.accessToken);
+    this.socket.connect(Settings.accountServer, token, currentToken, {
       connect: () => {
         console.log('connect==============================');
         this.socketInted = true;
@@ -84,7 +88,7 @@ export abstract class WalletStoreReceive extends WalletStoreBalances {
         void launch(this.findAllWallet());
       },
       transaction: (txid) => {
-        console.log(`receive transaction===================== ${String(txid)}`);
+        console.log(`receive transaction===================== ${txid}`);
         if (this.socketInted) void launch(this.findAllWallet());
       },
     });

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Wallet } from '../database/wallet';
 import { CoinType } from '../model/coin_type';
+import { openTransactionSocket } from '../platform/socket';
+import { WalletSocket } from './wallet_socket';
 import { walletStoreFixture } from './wallet_store_test_fixture';
 
 const fixture = walletStoreFixture();
@@ -18,6 +20,13 @@ async function addRow(name: string): Promise<void> {
 }
 
 const names = () => fixture.store.pureWalletList.map((wallet) => wallet.name);
+
+/** The old token stops working (the server refuses a connection that still carries it); a new one is stored. */
+async function renewToken(): Promise<void> {
+  fixture.api.server.state.tokens.clear();
+  const renewed = fixture.api.server.control.seedTokens(fixture.api.userId).access_token;
+  await fixture.storage.set('access_token', renewed);
+}
 
 async function connected(): Promise<void> {
   await fixture.store.findAllWallet();
@@ -44,16 +53,23 @@ describe('the transaction socket', () => {
     expect(names()).not.toContain('unseen');
   });
 
-  it('reconnects by itself after a dropped connection and reloads the wallets', async () => {
-    await connected();
-    await addRow('while away');
-    expect(fixture.api.server.control.dropSockets(fixture.api.userId)).toBe(1);
-    await fixture.until(() => lines('disconnect============').length === 1, 'the drop is seen');
-    expect(fixture.store.socketInted).toBe(false);
-    await fixture.until(() => lines('reconnect===').length === 1, 'the client reconnects');
-    expect(fixture.store.socketInted).toBe(true);
-    await fixture.until(() => names().includes('while away'), 'the wallets are reloaded');
-  });
+  it.each([
+    ['the token it was opened with', false],
+    ['the token stored by a renewal meanwhile', true],
+  ])(
+    'reconnects by itself after a dropped connection, with %s, and reloads the wallets',
+    async (_name, renewed) => {
+      await connected();
+      if (renewed) await renewToken();
+      await addRow('while away');
+      expect(fixture.api.server.control.dropSockets(fixture.api.userId)).toBe(1);
+      await fixture.until(() => lines('disconnect============').length === 1, 'the drop is seen');
+      expect(fixture.store.socketInted).toBe(false);
+      await fixture.until(() => lines('reconnect===').length === 1, 'the client reconnects');
+      expect(fixture.store.socketInted).toBe(true);
+      await fixture.until(() => names().includes('while away'), 'the wallets are reloaded');
+    },
+  );
 
   it('keeps one connection: a new one closes the one before', async () => {
     await connected();
@@ -64,12 +80,33 @@ describe('the transaction socket', () => {
     expect(connections()).toBe(1);
   });
 
+  it('after a renewal, reloads the wallets on the next "transaction" event', async () => {
+    await connected();
+    await renewToken();
+    fixture.api.server.control.dropSockets(fixture.api.userId);
+    await fixture.until(() => lines('reconnect===').length === 1, 'the client reconnects');
+    // The reload that the reconnection starts is over before the row is there.
+    await pause(150);
+    await addRow('after renewal');
+    expect(fixture.api.server.control.emit(fixture.api.userId, 'transaction', { txid: 'ef56' })).toBe(1);
+    await fixture.until(() => names().includes('after renewal'), 'the wallets are reloaded');
+  });
+
+  it('drops a malformed "transaction" event and goes on with the next ones', async () => {
+    await connected();
+    for (const payload of [{ txid: { toString: 1 } }, { txid: 7 }, 'ab12', null]) {
+      fixture.api.server.control.emit(fixture.api.userId, 'transaction', payload);
+    }
+    await addRow('next');
+    fixture.api.server.control.emit(fixture.api.userId, 'transaction', { txid: 'ab12' });
+    await fixture.until(() => names().includes('next'), 'the wallets are reloaded');
+    expect(lines('socket: a "transaction" event without a txid text, dropped')).toHaveLength(4);
+    expect(lines('receive transaction')).toEqual(['receive transaction===================== ab12']);
+  });
+
   it('opens the next connection with the renewed token', async () => {
     await connected();
-    // The old token stops working; the server would refuse a connection that still carried it.
-    fixture.api.server.state.tokens.clear();
-    const renewed = fixture.api.server.control.seedTokens(fixture.api.userId).access_token;
-    await fixture.storage.set('access_token', renewed);
+    await renewToken();
     fixture.store.setSocketInted(false);
     await fixture.store.findAllWallet();
     await fixture.until(() => fixture.store.socketInted, 'the new connection is up');
@@ -125,5 +162,37 @@ describe('signing out', () => {
     expect(fixture.store.socketInted).toBe(false);
     await pause(100);
     expect(connections()).toBe(0);
+  });
+});
+
+describe('a connection still opening', () => {
+  it('is kept when asked to connect again (a reload, a resume), and replaced once up', async () => {
+    let opened = 0;
+    const socket = new WalletSocket((...args) => {
+      opened++;
+      return openTransactionSocket(...args);
+    });
+    const connects: string[] = [];
+    const events = {
+      connect: () => connects.push('connect'),
+      disconnect: () => undefined,
+      reconnect: () => undefined,
+      transaction: () => undefined,
+    };
+    const connect = () =>
+      socket.connect(fixture.api.server.accountUrl, fixture.api.accessToken, async () => undefined, events);
+    try {
+      connect();
+      connect();
+      await fixture.until(() => socket.connected, 'the connection is up');
+      expect(opened).toBe(1);
+      // Up, it is replaced as before.
+      connect();
+      await fixture.until(() => connects.length === 2, 'the new connection is up');
+      expect(opened).toBe(2);
+      expect(connections()).toBe(1);
+    } finally {
+      socket.close();
+    }
   });
 });
