@@ -36,7 +36,15 @@ describe('seeding', () => {
     expect((await verify(expired.tokens.access_token)).body.code).toBe(Code.tokenExpired);
   });
 
+  it("expires a user's access tokens now: his requests are refused as expired", async () => {
+    const { user, tokens } = await seeded();
+    const answer = await control('expire_access', { user_id: user.id });
+    expect(answer.body).toEqual({ code: 0, msg: expect.any(String), data: { expired: 1 } });
+    expect((await verify(tokens.access_token)).body.code).toBe(Code.tokenExpired);
+  });
+
   it.each([
+    ['expiring the tokens of an unknown user', 'expire_access', { user_id: 'nobody' }],
     ['tokens for an unknown user', 'tokens', { user_id: 'nobody' }],
     ['tokens without a user id', 'tokens', {}],
     ['a user id that exists', 'users', { id: '10001' }],

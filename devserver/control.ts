@@ -22,6 +22,8 @@ export interface ForceCodeOptions {
 export interface DevControl extends AccountControl, OpenApiControl {
   seedUser(input?: { id?: string; profile?: Record<string, unknown> }): DevUser;
   seedTokens(userId: string, lifetimes?: TokenLifetimes): TokenInstanceJson;
+  /** Lets the user's access tokens expire now, as time would; answers how many. */
+  expireAccess(userId: string): number;
   forceCode(path: string, code: number, options?: ForceCodeOptions): void;
   forceDelay(path: string, ms: number, options?: { always?: boolean }): void;
   clearFaults(path?: string): void;
@@ -51,6 +53,10 @@ export function createControl(state: DevState, sockets: SocketHub): DevControl {
     seedTokens(userId, lifetimes = {}) {
       if (!state.users.has(userId)) throw new ControlError(`no user ${userId}`);
       return state.tokens.issue(userId, lifetimes);
+    },
+    expireAccess(userId) {
+      if (!state.users.has(userId)) throw new ControlError(`no user ${userId}`);
+      return state.tokens.expireAccess(userId);
     },
     forceCode(path, code, options = {}) {
       const status = options.status ?? 200;

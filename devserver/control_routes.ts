@@ -25,6 +25,7 @@ export function registerControlRoutes(router: Router, control: DevControl): void
       refreshExpiresIn: body.optionalNumber('refresh_expires_in'),
     }),
   );
+  route('expire_access', (body) => ({ expired: control.expireAccess(body.text('user_id')) }));
   route('force_code', (body) =>
     control.forceCode(body.text('path'), body.number('code'), {
       msg: body.optionalText('msg'),

@@ -27,6 +27,20 @@ describe('TokenStore', () => {
     expect(tokens.checkAccess(tokens.issue('u1', { accessExpiresIn: 0 }).access_token).ok).toBe(false);
   });
 
+  it("expires every access token of one user at once, and leaves other users' and refresh tokens", () => {
+    const { clock, tokens } = storeAt(0);
+    const [first, second, other] = [tokens.issue('u1'), tokens.issue('u1'), tokens.issue('u2')];
+    const spent = tokens.issue('u1', { accessExpiresIn: 0 });
+    expect(tokens.expireAccess('u1')).toBe(2);
+    for (const pair of [first, second, spent]) {
+      expect(tokens.checkAccess(pair.access_token)).toEqual({ ok: false, reason: 'expired' });
+    }
+    clock.now += 1;
+    expect(tokens.checkAccess(other.access_token).ok).toBe(true);
+    expect(tokens.rotate(first.refresh_token).ok).toBe(true);
+    expect(tokens.expireAccess('nobody')).toBe(0);
+  });
+
   it('spends a refresh token once and issues a working pair for the same user', () => {
     const { tokens } = storeAt(0);
     const first = tokens.issue('u1', { accessExpiresIn: 0 });

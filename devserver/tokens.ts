@@ -71,6 +71,18 @@ export class TokenStore {
     return { ok: true, userId: entry.userId, tokens: this.issue(entry.userId) };
   }
 
+  /** Lets every access token of the user expire now (refresh tokens stay); answers how many. */
+  expireAccess(userId: string): number {
+    let count = 0;
+    const now = this.now();
+    for (const entry of this.access.values()) {
+      if (entry.userId !== userId || entry.expiresAt <= now) continue;
+      entry.expiresAt = now;
+      count++;
+    }
+    return count;
+  }
+
   clear(): void {
     this.access.clear();
     this.refresh.clear();
