@@ -81,7 +81,7 @@ export class PayDetailsFlow {
   /** The confirm button. A tap while an attempt runs starts nothing. */
   handleCheckPayment(): Promise<void> {
     if (this.busy) return Promise.resolve();
-    this.attempting = true;
+    runInAction(() => (this.attempting = true));
     // The wallet is read once per attempt: the one the row showed at the tap is the one paid from.
     const wallet = this.deps.store.wallet;
     return this.attempt(wallet).finally(() => runInAction(() => (this.attempting = false)));
