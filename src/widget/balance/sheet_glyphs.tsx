@@ -35,6 +35,15 @@ const drawings = {
   },
   /** A bin: the deletion. */
   delete: { codePoint: 58896, drawing: <path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" /> },
+  /** A circled i: a hint. */
+  info: {
+    drawing: (
+      <>
+        <circle cx="12" cy="12" r="9" />
+        <path d="M12 11v6M12 7.5v.5" />
+      </>
+    ),
+  },
   /** The cross of the close buttons. */
   close: { drawing: <path d="M7 7l10 10M17 7L7 17" /> },
 } satisfies Record<string, GlyphDrawing>;

@@ -3,6 +3,7 @@ import { CommonUtils } from '../../util/common_util';
 import { navigatorKey, type Route, useRoute } from '../../util/navigator';
 import { WalletLocalizations } from '../../wallet_localization';
 import { appImage } from '../app_image';
+import { SheetGlyph } from '../balance/sheet_glyphs';
 import { WalletRaisedButton } from '../wallet_raised_button';
 
 /** Written the same in every language, with typographic quotation marks. */
@@ -57,7 +58,7 @@ export function WalletBackupBottomSheet({ toHome }: WalletBackupBottomSheetProps
           {texts.keyPath + BACKUP_KEY_PATH}
         </div>
         <p style={{ margin: 0, display: 'flex', gap: 6, color: '#aaaaaa', fontSize: 12 }}>
-          <span aria-hidden="true">ⓘ</span>
+          <SheetGlyph name="info" size={14} />
           {texts.keyTips}
         </p>
         <WalletRaisedButton
