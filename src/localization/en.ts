@@ -404,6 +404,10 @@ export const en = {
   yesterday: 'Yesterday',
   tokenized_tip:
     'This token is released by Moravel powered by BSV Tokenized technology which reduces transaction fees and improves the speed of transaction greatly. Meanwhile,all transaction data can be audited on the chain;',
+  amount_invalid: 'Enter an amount above 0 that this wallet can send',
+  payment_changed: 'The payment the server prepared differs from the one you confirmed; nothing was sent',
+  pay_result_unknown:
+    'The result of this payment is unknown. Check the transaction history before paying again',
 } satisfies Record<string, string>;
 
 export type EnglishKey = keyof typeof en;

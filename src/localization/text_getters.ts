@@ -1200,4 +1200,16 @@ export abstract class WalletTextGetters {
   get tokenizedSettingTip(): string {
     return this.text('tokenized_tip');
   }
+
+  get amountInvalid(): string {
+    return this.text('amount_invalid');
+  }
+
+  get paymentChanged(): string {
+    return this.text('payment_changed');
+  }
+
+  get payResultUnknown(): string {
+    return this.text('pay_result_unknown');
+  }
 }

@@ -395,4 +395,7 @@ export const zh = {
   yesterday: '昨天',
   tokenized_tip:
     '该token为摩拉钱包基于BSV Tokenized技术方案发行的数字货币通证，采用1:1的固定比例锚定本位币种。该方案极大的降低了交易手续费，极大的提高了到账速度，同时所有的交易数据均可进行在链上审计；',
+  amount_invalid: '请输入大于0且钱包可发送的金额',
+  payment_changed: '服务器准备的付款与你确认的不一致，未发送任何款项',
+  pay_result_unknown: '这笔付款的结果未知，请先查看交易记录再重新付款',
 } satisfies Record<string, string>;

@@ -1,0 +1,276 @@
+import { P2PKH, PrivateKey, Transaction, UnlockingScript } from '@bsv/sdk';
+import { AxiosError, AxiosHeaders } from 'axios';
+import { describe, expect, it, vi } from 'vitest';
+import type { PayAddressBody } from '../../api/wallet_api';
+import { Wallet } from '../../database/wallet';
+import { AddressAccountInfo, AddressBaseInfo, AddressInfo } from '../../model/address_info';
+import { CoinType } from '../../model/coin_type';
+import { PayAddressResult, RawTxMsg } from '../../model/pay_address_result';
+import type { PayConfirm } from '../../model/transfer_outcome';
+import type { TransferStats } from '../../model/transfer_stats';
+import { amount2coin } from '../../util/money';
+import { sendableAmount, TransferAmountFlow, type TransferDeps } from './transfer_amount_flow';
+
+const payee = PrivateKey.fromRandom().toAddress();
+const stranger = PrivateKey.fromRandom().toAddress();
+
+function rawtxPaying(outputs: { address: string; satoshis: number }[]): string {
+  const tx = new Transaction();
+  tx.addInput({
+    sourceTXID: '00'.repeat(32),
+    sourceOutputIndex: 0,
+    sequence: 0xffffffff,
+    unlockingScript: new UnlockingScript(),
+  });
+  for (const { address, satoshis } of outputs)
+    tx.addOutput({ satoshis, lockingScript: new P2PKH().lock(address) });
+  return tx.toHex();
+}
+
+function prepared(fee: number, outputs = [{ address: payee, satoshis: 29_000_000 }]): PayAddressResult {
+  return new PayAddressResult({
+    fee,
+    txID: 'prepared-txid',
+    id: 7,
+    rawMsg: new RawTxMsg({ fee, rawtx: rawtxPaying(outputs), params: [] }),
+  });
+}
+
+const walletOf = (coinType: CoinType) => new Wallet({ name: 'Mine', createdAt: 1_700_000_000_000, coinType });
+const addressPayee = new AddressInfo({
+  type: 'user',
+  base: new AddressBaseInfo({ nickname: 'Bob', avatar: 'https://example.test/bob.png' }),
+  account: new AddressAccountInfo({ addr: payee }),
+});
+const paymailPayee = new AddressInfo({ type: 'paymail', paymail: 'bob@example.test' });
+
+const lost = () => new AxiosError('timeout of 20000ms exceeded', 'ECONNABORTED');
+const refused = () => {
+  const config = { headers: new AxiosHeaders() };
+  return new AxiosError('refused', 'ERR_BAD_RESPONSE', config, null, {
+    status: 200,
+    statusText: 'OK',
+    headers: {},
+    config,
+    data: { code: 10002, msg: 'refused' },
+  });
+};
+
+interface Setup {
+  coinType?: CoinType;
+  info?: AddressInfo;
+  previewFee?: number;
+  confirmed?: () => PayAddressResult | Promise<PayAddressResult>;
+  sendTx?: () => Promise<string | undefined>;
+}
+
+function setup(options: Setup = {}) {
+  const coinType = options.coinType ?? CoinType.BSV;
+  const wallet = walletOf(coinType);
+  const bodies: PayAddressBody[] = [];
+  let confirm: PayConfirm | undefined;
+  const calls = { sign: 0, sendTx: [] as unknown[], sendPaymail: [] as unknown[] };
+  const store = {
+    wallet,
+    addressInfo: options.info ?? addressPayee,
+    moneyTypeStr: 'CNY',
+    stats: undefined as TransferStats | undefined,
+    transferLoading: true,
+    amount2coin: ({ amount }: { amount: number; coinType: CoinType }) => amount2coin(amount, coinType),
+    coin2legacy: ({ coin }: { coin: number }) => Math.round(coin * 2000) / 100,
+    setTransferStats(stats: TransferStats) {
+      this.stats = stats;
+    },
+    setTransferLoading(value: boolean) {
+      this.transferLoading = value;
+    },
+  };
+  const toasts: string[] = [];
+  const reports: string[] = [];
+  const deps: TransferDeps = {
+    api: {
+      async payAddress(body) {
+        bodies.push(body);
+        if (!body.need_save) return prepared(options.previewFee ?? 226);
+        return options.confirmed ? options.confirmed() : prepared(options.previewFee ?? 226);
+      },
+      async sendTx(body) {
+        calls.sendTx.push(body);
+        return options.sendTx ? options.sendTx() : 'submitted-txid';
+      },
+      async sendPaymail(body) {
+        calls.sendPaymail.push(body);
+        return { code: 0 };
+      },
+    },
+    store,
+    async sign() {
+      calls.sign += 1;
+      return 'signed-hex';
+    },
+    showPayDetail(handleTransfer) {
+      confirm = handleTransfer;
+    },
+    toast: (text) => toasts.push(text),
+    reportError: (_error, message) => reports.push(message),
+    setLoading: vi.fn(),
+    texts: () => ({ amountInvalid: 'bad amount', paymentChanged: 'changed', payResultUnknown: 'unknown' }),
+  };
+  const flow = new TransferAmountFlow(deps);
+  const previewAndConfirm = async (amount: number | null = 28_999_999.999999996, remark = 'rent') => {
+    expect(await flow.preview({ amount, remark })).toBe(true);
+    if (!confirm) throw new Error('the sheet did not open');
+    return confirm(wallet);
+  };
+  return { flow, bodies, calls, store, toasts, reports, deps, wallet, previewAndConfirm };
+}
+
+describe('a BSV payment', () => {
+  it('to an address: previewed, confirmed, signed once and submitted; the submitted id is kept', async () => {
+    const t = setup();
+    expect(await t.previewAndConfirm()).toBe(true);
+    expect(t.bodies.map((body) => [body.need_sign, body.need_save, body.amount])).toEqual([
+      [false, false, 29_000_000],
+      [false, true, 29_000_000],
+    ]);
+    expect(t.bodies[1]).toMatchObject({
+      coin_type: 'BSV',
+      info: 'rent',
+      index: t.wallet.createdAt,
+      address: payee,
+    });
+    expect(t.calls.sign).toBe(1);
+    expect(t.calls.sendTx).toEqual([{ rawtx: 'signed-hex', id: 7 }]);
+    expect(t.store.stats).toMatchObject({
+      coin: 0.29,
+      txid: 'submitted-txid',
+      nickname: 'Bob',
+      receiver: payee,
+    });
+    expect(t.toasts).toEqual([]);
+  });
+
+  it('to a paymail: submitted with the memo as message; the prepared id stays', async () => {
+    const t = setup({ info: paymailPayee });
+    expect(await t.previewAndConfirm(100_000, 'hi')).toBe(true);
+    expect(t.bodies[1].address).toBe('bob@example.test');
+    expect(t.calls.sendPaymail).toEqual([
+      { rawtx: 'signed-hex', id: 7, paymail: 'bob@example.test', message: 'hi' },
+    ]);
+    expect(t.calls.sendTx).toEqual([]);
+    expect(t.store.stats?.txid).toBe('prepared-txid');
+  });
+
+  it('to a payee without a base part: no nickname and no avatar', async () => {
+    const t = setup({
+      info: new AddressInfo({ type: 'external', account: new AddressAccountInfo({ addr: payee }) }),
+    });
+    await t.previewAndConfirm();
+    expect(t.store.stats).toMatchObject({ nickname: '', avatar: undefined });
+  });
+});
+
+describe.each([CoinType.BTC, CoinType.ETH])('a %s payment', (coinType) => {
+  it('is completed by the confirmed call with need_sign true; nothing is signed or sent', async () => {
+    const t = setup({ coinType });
+    expect(await t.previewAndConfirm(5000)).toBe(true);
+    expect(t.bodies.map((body) => [body.need_sign, body.need_save])).toEqual([
+      [false, false],
+      [true, true],
+    ]);
+    expect(t.calls).toEqual({ sign: 0, sendTx: [], sendPaymail: [] });
+  });
+
+  it('whose confirmed answer is lost ends unclear, with the unknown-result message', async () => {
+    const t = setup({ coinType, confirmed: () => Promise.reject(lost()) });
+    expect(await t.previewAndConfirm(5000)).toBe('unclear');
+    expect(t.toasts).toEqual(['unknown']);
+    expect(t.store.transferLoading).toBe(false);
+  });
+});
+
+describe('what is signed is what was confirmed', () => {
+  it.each([
+    ['the fee rose', prepared(227)],
+    ['the output pays someone else', prepared(226, [{ address: stranger, satoshis: 29_000_000 }])],
+    ['the output pays the payee less', prepared(226, [{ address: payee, satoshis: 28_999_999 }])],
+    ['there is no fee', new PayAddressResult({ ...prepared(226), fee: undefined })],
+    ['there is no transaction', new PayAddressResult({ ...prepared(226), rawMsg: undefined })],
+  ])('refused when %s: nothing signed or sent, the user told', async (_, confirmed) => {
+    const t = setup({ confirmed: () => confirmed });
+    expect(await t.previewAndConfirm()).toBe(false);
+    expect(t.calls).toEqual({ sign: 0, sendTx: [], sendPaymail: [] });
+    expect(t.toasts).toEqual(['changed']);
+    expect(t.store.transferLoading).toBe(false);
+  });
+
+  it('accepts a lower fee and change beside the payee output', async () => {
+    const outputs = [
+      { address: stranger, satoshis: 500 },
+      { address: payee, satoshis: 29_000_000 },
+    ];
+    const t = setup({ confirmed: () => prepared(200, outputs) });
+    expect(await t.previewAndConfirm()).toBe(true);
+    expect(t.calls.sign).toBe(1);
+  });
+
+  it('refuses a wallet of another coin picked on the sheet', async () => {
+    const t = setup();
+    let confirm: PayConfirm | undefined;
+    t.deps.showPayDetail = (handleTransfer) => {
+      confirm = handleTransfer;
+    };
+    await t.flow.preview({ amount: 29_000_000, remark: '' });
+    expect(await confirm?.(walletOf(CoinType.BTC))).toBe(false);
+    expect(t.bodies).toHaveLength(1);
+    expect(t.toasts).toEqual(['changed']);
+  });
+});
+
+describe('amounts that cannot be sent', () => {
+  it.each([
+    ['nothing entered', null],
+    ['zero', 0],
+    ['below half a unit', 0.4],
+    ['negative', -100],
+    ['unknown (no rate)', Number.NaN],
+    ['beyond the safe integers', 2 ** 53],
+  ])('%s: no request, the user told why', async (_, amount) => {
+    const t = setup();
+    expect(await t.flow.preview({ amount, remark: '' })).toBe(false);
+    expect(t.bodies).toEqual([]);
+    expect(t.toasts).toEqual(['bad amount']);
+    expect(t.reports).toEqual(['handleTransfer error']);
+  });
+
+  it.each([
+    [0.5, 1],
+    [29_000_000.4, 29_000_000],
+    [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+  ])('%d is sent as %d', (amount, sent) => {
+    expect(sendableAmount(amount)).toBe(sent);
+  });
+});
+
+describe('a submission without a clear answer', () => {
+  it('a lost sendTx answer closes the sheet with the unknown-result message', async () => {
+    const t = setup({ sendTx: () => Promise.reject(lost()) });
+    expect(await t.previewAndConfirm()).toBe('unclear');
+    expect(t.toasts).toEqual(['unknown']);
+    expect(t.store.transferLoading).toBe(false);
+  });
+
+  it('a refused sendTx is a plain failure: the sheet stays, no unknown-result message', async () => {
+    const t = setup({ sendTx: () => Promise.reject(refused()) });
+    expect(await t.previewAndConfirm()).toBe(false);
+    expect(t.toasts).toEqual([]);
+    expect(t.reports).toEqual(['handleTransfer error']);
+  });
+
+  it('a lost answer of the BSV confirmed call is a plain failure: nothing was signed', async () => {
+    const t = setup({ confirmed: () => Promise.reject(lost()) });
+    expect(await t.previewAndConfirm()).toBe(false);
+    expect(t.calls.sign).toBe(0);
+    expect(t.toasts).toEqual([]);
+  });
+});

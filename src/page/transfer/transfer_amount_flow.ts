@@ -1,0 +1,256 @@
+// The amount page's two-step payment: the preview has the server prepare the payment and opens the
+// confirmation sheet with its figures; the confirmed call, run by the sheet with the wallet it read,
+// has the server prepare and keep it, checks it against what the sheet showed, signs BSV on the
+// worker and submits it. BTC and ETH are completed by the confirmed call itself.
+
+import { isAxiosError } from 'axios';
+import type { CoinCode, PayAddressBody, SendPaymailBody, SendTxBody } from '../../api/wallet_api';
+import type { Wallet } from '../../database/wallet';
+import type { AddressInfo } from '../../model/address_info';
+import { CoinType, coinTypeCode } from '../../model/coin_type';
+import { TransferType } from '../../model/enums';
+import type { PayAddressResult } from '../../model/pay_address_result';
+import type { PayConfirm, TransferOutcome } from '../../model/transfer_outcome';
+import { TransferStats } from '../../model/transfer_stats';
+import { errorText } from '../../store/error_text';
+import { checkConfirmedPayment, PaymentChangedError } from './confirmed_payment_check';
+
+/** The amount cannot be sent: not a whole number of base units above 0 within the safe integers. */
+export class UnsendableAmountError extends Error {
+  override name = 'UnsendableAmountError';
+}
+
+/** The payment went out, or may have: its answer timed out or was lost on the way. */
+class UnclearOutcomeError extends Error {
+  override name = 'UnclearOutcomeError';
+
+  constructor(override readonly cause: unknown) {
+    super('the answer of a payment that may have gone through did not arrive');
+  }
+}
+
+export interface TransferApi {
+  payAddress(body: PayAddressBody): Promise<PayAddressResult>;
+  sendTx(body: SendTxBody): Promise<string | undefined>;
+  sendPaymail(body: SendPaymailBody): Promise<unknown>;
+}
+
+export interface TransferStore {
+  readonly wallet: Wallet | undefined;
+  readonly addressInfo: AddressInfo | undefined;
+  readonly moneyTypeStr: string;
+  amount2coin(args: { amount: number; coinType: CoinType }): number;
+  coin2legacy(args: { coin: number; coinType: CoinType }): number;
+  setTransferStats(stats: TransferStats): void;
+  setTransferLoading(value: boolean): void;
+}
+
+export interface TransferTexts {
+  readonly amountInvalid: string;
+  readonly paymentChanged: string;
+  readonly payResultUnknown: string;
+}
+
+export interface TransferDeps {
+  readonly api: TransferApi;
+  readonly store: TransferStore;
+  sign(wallet: Wallet, prepared: PayAddressResult): Promise<string>;
+  showPayDetail(handleTransfer: PayConfirm, loading: boolean, stats: TransferStats): void;
+  toast(text: string): void;
+  reportError(error: unknown, message: string): void;
+  /** The page's spinner. */
+  setLoading(loading: boolean): void;
+  texts(): TransferTexts;
+}
+
+/** What the page holds when the transfer button is tapped. */
+export interface TransferInputs {
+  /** Base units as the amount field gave them, not rounded; null before any entry. */
+  readonly amount: number | null;
+  readonly remark: string;
+}
+
+/** The amount that is sent: the entry rounded to a whole base unit, a safe integer above 0. */
+export function sendableAmount(amount: number | null): number {
+  const rounded = amount === null ? Number.NaN : Math.round(amount);
+  if (!Number.isSafeInteger(rounded) || rounded <= 0) {
+    throw new UnsendableAmountError(`no amount to send (${amount})`);
+  }
+  return rounded;
+}
+
+/** The payee text: the paymail for a paymail payee, else the receiving address. */
+export function receiverOf(info: AddressInfo | undefined): string {
+  if (info?.type === 'paymail') return info.paymail ?? '';
+  return info?.account?.addr ?? '';
+}
+
+function coinCodeOf(wallet: Wallet | undefined): { coinType: CoinType; code: CoinCode } {
+  const coinType = wallet?.coinType;
+  const code = coinType ? coinTypeCode(coinType) : undefined;
+  if (!coinType || !code || wallet.createdAt === null) throw new Error('no wallet to pay from');
+  return { coinType, code };
+}
+
+function orNaN(convert: () => number): number {
+  try {
+    return convert();
+  } catch {
+    return Number.NaN;
+  }
+}
+
+/** A request that got no answer at all: it may have reached the server. */
+function answerLost(error: unknown): boolean {
+  return isAxiosError(error) && error.response === undefined && error.code !== 'ERR_CANCELED';
+}
+
+export class TransferAmountFlow {
+  constructor(private readonly deps: TransferDeps) {}
+
+  /** The transfer button: prepares the payment and opens the confirmation sheet. */
+  async preview(inputs: TransferInputs): Promise<boolean> {
+    const { store } = this.deps;
+    this.deps.setLoading(true);
+    try {
+      const amount = sendableAmount(inputs.amount);
+      const wallet = store.wallet;
+      const prepared = await this.prepare(wallet, amount, inputs.remark, false);
+      const stats = this.statsOf(wallet, amount, prepared);
+      store.setTransferStats(stats);
+      this.deps.setLoading(false);
+      const shownFee = prepared.fee ?? 0;
+      this.deps.showPayDetail(
+        (payingWallet) => this.confirm(payingWallet, { amount, remark: inputs.remark, shownFee, wallet }),
+        false,
+        stats,
+      );
+      return true;
+    } catch (error) {
+      return this.fail(error);
+    }
+  }
+
+  /** The confirmation sheet's confirm function: pays `wallet` exactly what the sheet showed. */
+  private async confirm(
+    wallet: Wallet,
+    shown: { amount: number; remark: string; shownFee: number; wallet: Wallet | undefined },
+  ): Promise<TransferOutcome> {
+    const { store, api } = this.deps;
+    this.deps.setLoading(true);
+    try {
+      const { coinType } = coinCodeOf(wallet);
+      // The amount is in the previewed coin's units; another coin's wallet cannot pay it.
+      if (coinType !== shown.wallet?.coinType) throw new PaymentChangedError('the paying coin changed');
+      const info = store.addressInfo;
+      const receiver = receiverOf(info);
+      const prepared = await this.prepareConfirmed(wallet, shown.amount, shown.remark);
+      const paymail = info?.type === 'paymail';
+      if (coinType === CoinType.BSV) {
+        checkConfirmedPayment(prepared, {
+          shownFee: shown.shownFee,
+          amount: shown.amount,
+          payeeAddress: paymail ? undefined : receiver,
+        });
+      }
+      const stats = this.statsOf(wallet, shown.amount, prepared);
+      store.setTransferStats(stats);
+      console.log('transfering');
+      if (coinType !== CoinType.BSV) {
+        this.deps.setLoading(false);
+        return true;
+      }
+      const rawtx = await this.deps.sign(wallet, prepared);
+      const id = prepared.id;
+      if (id === undefined) throw new Error('the prepared payment has no id');
+      try {
+        if (paymail) {
+          console.log(await api.sendPaymail({ rawtx, id, paymail: receiver, message: shown.remark }));
+        } else {
+          stats.txid = (await api.sendTx({ rawtx, id })) ?? stats.txid;
+          store.setTransferStats(stats);
+        }
+      } catch (error) {
+        throw answerLost(error) ? new UnclearOutcomeError(error) : error;
+      }
+      console.log('transfer success');
+      return true;
+    } catch (error) {
+      if (error instanceof UnclearOutcomeError) return this.unclear(error);
+      return this.fail(error);
+    }
+  }
+
+  /** The confirmed prepare call; for BTC and ETH it completes the payment, so a lost answer is unclear. */
+  private async prepareConfirmed(wallet: Wallet, amount: number, remark: string): Promise<PayAddressResult> {
+    try {
+      return await this.prepare(wallet, amount, remark, true);
+    } catch (error) {
+      if (wallet.coinType !== CoinType.BSV && answerLost(error)) throw new UnclearOutcomeError(error);
+      throw error;
+    }
+  }
+
+  private prepare(
+    wallet: Wallet | undefined,
+    amount: number,
+    remark: string,
+    confirmed: boolean,
+  ): Promise<PayAddressResult> {
+    const { coinType, code } = coinCodeOf(wallet);
+    return this.deps.api.payAddress({
+      need_sign: coinType === CoinType.BSV ? false : confirmed,
+      coin_type: code,
+      amount,
+      info: remark,
+      index: wallet?.createdAt as number,
+      address: receiverOf(this.deps.store.addressInfo),
+      need_save: confirmed,
+    });
+  }
+
+  private statsOf(wallet: Wallet | undefined, amount: number, prepared: PayAddressResult): TransferStats {
+    const { store } = this.deps;
+    const { coinType, code } = coinCodeOf(wallet);
+    const info = store.addressInfo;
+    const coin = store.amount2coin({ amount, coinType });
+    const fee = store.amount2coin({ amount: prepared.fee as number, coinType });
+    // Without a usable rate the fiat values are unknown (NaN); the coins still are what is paid.
+    const legacy = orNaN(() => store.coin2legacy({ coin, coinType }));
+    const feeLegacy = orNaN(() => store.coin2legacy({ coin: fee, coinType }));
+    return new TransferStats({
+      coin,
+      legacy,
+      fee,
+      feeLegacy,
+      avatar: info?.base?.avatar,
+      receiver: receiverOf(info),
+      coinType,
+      transferType: TransferType.Address,
+      coinUnit: code,
+      moneyType: store.moneyTypeStr,
+      nickname: info?.base?.nickname ?? '',
+      txid: prepared.txID,
+    });
+  }
+
+  private unclear(error: UnclearOutcomeError): TransferOutcome {
+    console.log(`handleTransfer unclear ============ ${errorText(error.cause)}`);
+    this.deps.reportError(error, 'handleTransfer error');
+    this.deps.setLoading(false);
+    this.deps.store.setTransferLoading(false);
+    this.deps.toast(this.deps.texts().payResultUnknown);
+    return 'unclear';
+  }
+
+  private fail(error: unknown): false {
+    console.log(`handleTransfer error ============ ${errorText(error)}`);
+    this.deps.reportError(error, 'handleTransfer error');
+    this.deps.setLoading(false);
+    this.deps.store.setTransferLoading(false);
+    const texts = this.deps.texts();
+    if (error instanceof UnsendableAmountError) this.deps.toast(texts.amountInvalid);
+    if (error instanceof PaymentChangedError) this.deps.toast(texts.paymentChanged);
+    return false;
+  }
+}

@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import { CoinType } from '../../model/coin_type';
+import { MoenyType } from '../../model/moeny_type';
+import { coinToLegacy, legacyToCoin, type RateMap } from '../../store/wallet_money';
+import { coin2amount } from '../../util/money';
+import {
+  type AmountConversions,
+  changedValues,
+  NotANumberError,
+  plainDecimalText,
+  switchedText,
+  transferAllText,
+} from './transfer_input_values';
+
+// BSV is worth 20 CNY, ETH 40 CNY.
+const rates: RateMap = new Map([
+  ['BSV', 2000],
+  ['ETH', 4000],
+  ['CNY', 100],
+]);
+
+function conversions(rateMap: RateMap | undefined): AmountConversions {
+  return {
+    coin2legacy: ({ coin, coinType }) => coinToLegacy(rateMap, MoenyType.CNY, coin, coinType),
+    legacy2coin: ({ coinType, legacy }) => legacyToCoin(rateMap, MoenyType.CNY, legacy, coinType),
+    coin2amount: ({ coin, coinType }) => coin2amount(coin, coinType),
+  };
+}
+
+describe('changedValues', () => {
+  it.each([
+    ['an empty text is 0', '', true, CoinType.BSV, { coin: 0, legacy: 0, amount: 0 }],
+    ['coins give the fiat value', '1.5', true, CoinType.BSV, { coin: 1.5, legacy: 30, amount: 150_000_000 }],
+    ['a trailing point reads as the number', '2.', true, CoinType.ETH, { coin: 2, legacy: 80, amount: 2e9 }],
+    [
+      'fiat gives the coins, not rounded',
+      '12.5',
+      false,
+      CoinType.BSV,
+      { coin: 0.625, legacy: 12.5, amount: 62_500_000 },
+    ],
+  ])('%s', (_, text, isCoin, coinType, expected) => {
+    expect(changedValues(text, isCoin, coinType, conversions(rates))).toEqual(expected);
+  });
+
+  it('keeps the typed coins worth 0.29 BSV as a base amount that rounds to 29,000,000', () => {
+    const { amount } = changedValues('0.29', true, CoinType.BSV, conversions(rates));
+    expect(amount).toBeLessThan(29_000_000);
+    expect(Math.round(amount)).toBe(29_000_000);
+  });
+
+  it.each([
+    ['no rates at all', undefined],
+    [
+      'a zero currency rate',
+      new Map([
+        ['BSV', 2000],
+        ['CNY', 0],
+      ]),
+    ],
+    ['no rate of the coin', new Map([['CNY', 100]])],
+  ])('in the display currency with %s, the coins and the amount are unknown', (_, rateMap) => {
+    const values = changedValues('10', false, CoinType.BSV, conversions(rateMap));
+    expect(values.legacy).toBe(10);
+    expect(values.coin).toBeNaN();
+    expect(values.amount).toBeNaN();
+  });
+
+  it('in coins without rates, the amount still counts and only the fiat value is unknown', () => {
+    const values = changedValues('1', true, CoinType.BSV, conversions(undefined));
+    expect(values.amount).toBe(100_000_000);
+    expect(values.legacy).toBeNaN();
+  });
+
+  it('refuses a lone point', () => {
+    expect(() => changedValues('.', true, CoinType.BSV, conversions(rates))).toThrow(NotANumberError);
+  });
+});
+
+describe('field texts', () => {
+  it.each([
+    [5e-7, 8, '0.0000005'],
+    [1e-8, 8, '0.00000001'],
+    [1, 8, '1'],
+    [0.1 + 0.2, 8, '0.3'],
+    [123456.7, 9, '123456.7'],
+    [0, 8, '0'],
+    [Number.NaN, 8, ''],
+  ])('plainDecimalText(%d, %d) is %j', (value, decimals, text) => {
+    expect(plainDecimalText(value, decimals)).toBe(text);
+  });
+
+  it.each([
+    ['a tiny BSV balance', 5e-7, CoinType.BSV, '0.0000005'],
+    ['an ETH balance with 9 decimals', 0.000000001, CoinType.ETH, '0.000000001'],
+    ['a whole balance', 3, CoinType.BSV, '3'],
+  ])('transfer-all writes %s in plain decimals', (_, balance, coinType, text) => {
+    expect(transferAllText(balance, coinType)).toBe(text);
+  });
+
+  it.each([
+    ['to fiat, the fiat value', { isCoin: true, coin: 0.625, legacy: 12.5 }, CoinType.BSV, '12.5'],
+    ['to fiat at 0, nothing', { isCoin: true, coin: 0, legacy: 0 }, CoinType.BSV, ''],
+    ['to fiat with no rate, nothing', { isCoin: true, coin: 1, legacy: Number.NaN }, CoinType.BSV, ''],
+    ['to coins, 8 decimals', { isCoin: false, coin: 0.625, legacy: 12.5 }, CoinType.BSV, '0.62500000'],
+    [
+      'to coins, 9 decimals for ETH',
+      { isCoin: false, coin: 0.3125, legacy: 12.5 },
+      CoinType.ETH,
+      '0.312500000',
+    ],
+    ['to coins at 0, nothing', { isCoin: false, coin: 0, legacy: 0 }, CoinType.BSV, ''],
+  ])('a switch %s', (_, values, coinType, text) => {
+    expect(switchedText(values, coinType)).toBe(text);
+  });
+});
