@@ -7,8 +7,8 @@ const fixture = apiFixture();
 const connections = () => fixture.server.control.emit(fixture.userId, 'ping');
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function until(check: () => boolean, what: string): Promise<void> {
-  const end = Date.now() + 4000;
+async function until(check: () => boolean, what: string, timeoutMs = 4000): Promise<void> {
+  const end = Date.now() + timeoutMs;
   while (!check()) {
     if (Date.now() > end) throw new Error(`timed out waiting until ${what}`);
     await pause(20);
@@ -112,6 +112,24 @@ describe('reconnecting', () => {
       await until(() => events.includes('reconnect'), 'the socket is up');
       expect(events).toEqual(['connect', 'reconnect']);
       expect(connections()).toBe(1);
+    } finally {
+      socket.close();
+    }
+  });
+
+  it('again later when the stored token could not be read', async () => {
+    let reads = 0;
+    const socket = open(fixture.accessToken, async () => {
+      reads++;
+      if (reads === 1) throw new Error('the settings store is locked');
+      return stored;
+    });
+    const events = recorded(socket);
+    try {
+      await until(() => events.includes('connect'), 'the socket is connected');
+      fixture.server.control.dropSockets(fixture.userId);
+      await until(() => events.includes('reconnect'), 'the socket is back', 6000);
+      expect(reads).toBe(2);
     } finally {
       socket.close();
     }

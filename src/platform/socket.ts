@@ -62,6 +62,9 @@ export const openTransactionSocket: SocketOpener = (serverUrl, token, currentTok
       fresh = await currentToken();
     } catch (error) {
       console.log(`socket: the access token could not be read: ${describeError(error).text}`);
+      retryTimer = undefined;
+      retry();
+      return;
     }
     retryTimer = undefined;
     if (closed || !socket || socket.connected) return;
