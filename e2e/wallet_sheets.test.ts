@@ -180,3 +180,47 @@ test('the Chinese detail sheet', async ({ page, request }, testInfo) => {
   await expect(detailSheet(page).getByText('Bitcoin SV 钱包')).toBeVisible();
   await keepScreenshot(page, testInfo, 'wallet-detail-bsv-zh.png');
 });
+
+test('a tap above the detail sheet or a drag down closes it, and the card turns back exactly once', async ({
+  page,
+  request,
+}) => {
+  await userWithWallets(page, request, [daily, savings]);
+  await openBalanceTab(page);
+  const front = centredSlide(page).locator('.wallet-flip-card[data-side="front"]');
+
+  await openDetail(page, 'Daily');
+  await page.mouse.click(187, 60);
+  await expect(detailSheet(page)).toHaveCount(0);
+  // A second run of the after-close callback would turn the card over again.
+  await page.waitForTimeout(900);
+  await expect(front).toBeVisible();
+
+  await openDetail(page, 'Daily');
+  const handle = await detailSheet(page).locator('.ios-draggable-bar').boundingBox();
+  if (!handle) throw new Error('no grab handle on screen');
+  await page.mouse.move(handle.x + 25, handle.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(handle.x + 25, handle.y + 300, { steps: 10 });
+  await page.mouse.move(handle.x + 25, handle.y + 600, { steps: 10 });
+  await page.mouse.up();
+  await expect(detailSheet(page)).toHaveCount(0);
+  await page.waitForTimeout(900);
+  await expect(front).toBeVisible();
+});
+
+test('Receive with one wallet opens its receive sheet, which the close button closes', async ({
+  page,
+  request,
+}, testInfo) => {
+  await userWithWallets(page, request, [daily]);
+  await openBalanceTab(page);
+  await page.getByRole('button', { name: 'Receive' }).click();
+  const picture = page.getByTestId('receipt-coin-picture');
+  await expect(picture).toBeVisible();
+  await expect(picture).toHaveAttribute('src', /text_bsv\.svg$/);
+  await page.waitForTimeout(700);
+  await keepScreenshot(page, testInfo, 'receive-sheet-en.png');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(picture).toHaveCount(0);
+});

@@ -71,13 +71,23 @@ export function SnappingSheet({ settings, children }: SnappingSheetProps) {
     '--box-shadow': shadow(settings),
     ...backdropStyle(settings.backdropColor),
   } as CSSProperties;
-  return createElement(
-    'ion-modal',
-    { ref: modal, className: 'snapping-sheet', style },
-    <div className="ion-page snapping-sheet-content" data-testid="snapping-sheet">
-      <div className="snapping-sheet-body" style={{ minHeight: `${settings.minHeight}px` }}>
-        {children}
-      </div>
-    </div>,
+  // Without Ionic's focus trap (it would pull focus back from routes opened above the sheet) its
+  // backdrop lets taps through; this layer under the modal catches them instead.
+  const onBackdropTap = () => {
+    if (settings.dismissable) void modal.current?.dismiss(undefined, 'backdrop');
+  };
+  return (
+    <>
+      <div className="snapping-sheet-backdrop" onClick={onBackdropTap} aria-hidden="true" />
+      {createElement(
+        'ion-modal',
+        { ref: modal, className: 'snapping-sheet', style },
+        <div className="ion-page snapping-sheet-content" data-testid="snapping-sheet">
+          <div className="snapping-sheet-body" style={{ minHeight: `${settings.minHeight}px` }}>
+            {children}
+          </div>
+        </div>,
+      )}
+    </>
   );
 }
