@@ -7,6 +7,7 @@ import { Routes } from '../../routes';
 import { errorText } from '../../store/error_text';
 import type { WalletStore } from '../../store/wallet_store';
 import { WalletCrypto } from '../../util/blockchain/blockchain';
+import { CommonUtils } from '../../util/common_util';
 import { navigatorKey, type Route } from '../../util/navigator';
 import type { LoadingGate } from '../auth/loading_gate';
 
@@ -47,10 +48,13 @@ export async function handleGetMnemonics(page: BackupPage): Promise<void> {
   if (unmasked && route.isActive) void navigatorKey.pushNamed(Routes.getMnemonicWords);
 }
 
-/** "Not now": the main screen in the backup page's place, the words forgotten. */
+/**
+ * "Not now": the words forgotten, then the main screen. The pages below are a creation road above
+ * the main screen the user came from: the whole road goes, so one main screen is left, not two.
+ */
 export function handleNotNow(page: Pick<BackupPage, 'route' | 'store'>): void {
   page.store.clearMnemonics();
-  if (page.route.isActive) navigatorKey.replace(page.route, navigatorKey.namedRoute(Routes.main));
+  if (page.route.isActive) CommonUtils.clearAllRoutesToMain();
 }
 
 /** A page of the backup whose leaving ends the flow: once its route is closed, the words go. */

@@ -78,12 +78,12 @@ describe('the backup page', () => {
     expect(f.api.server.control.lastRequest(SEED_PATH)).toBeDefined();
   });
 
-  it('"Not now" puts the main screen in its place and forgets the words', async () => {
+  it('"Not now" leaves the main screen alone on the stack and forgets the words', async () => {
     await currentWallet();
     f.store.setMnemonics(TEST_MNEMONIC);
     const { page } = backupPage();
     f.a.handleNotNow(page);
-    expect(f.stackNames().at(-1)).toBe(ROUTES.main);
+    expect(f.a.navigatorKey.routes).toHaveLength(1);
     expect(page.route.isActive).toBe(false);
     expect(f.store.mnemonics).toBeUndefined();
   });

@@ -4,7 +4,8 @@ import { CoinType } from '../../model/coin_type';
 import { Routes } from '../../routes';
 import { useStore } from '../../store/store_provider';
 import { WalletStore } from '../../store/wallet_store';
-import { navigatorKey, useNavigator, useRoute } from '../../util/navigator';
+import { CommonUtils } from '../../util/common_util';
+import { useNavigator, useRoute } from '../../util/navigator';
 import { sh, sp } from '../../util/screen_util';
 import { WalletLocalizations } from '../../wallet_localization';
 import { appImage } from '../../widget/app_image';
@@ -21,9 +22,10 @@ export const CreateSuccessPage = observer(function CreateSuccessPage() {
   const route = useRoute();
   const bsv = store.coinType === CoinType.BSV;
 
+  // The creation road above the main screen goes as a whole: one main screen is left, not two.
   const enterWallet = () => {
     store.clearMnemonics();
-    if (route.isActive) navigatorKey.replace(route, navigatorKey.namedRoute(Routes.main));
+    if (route.isActive) CommonUtils.clearAllRoutesToMain();
   };
 
   return (
