@@ -465,6 +465,35 @@ describe('validateAddress (the payee page check)', () => {
   });
 });
 
+describe('validateAddress with a refused token', () => {
+  async function storeTokens(tokens: { access_token: string; refresh_token: string }) {
+    const { LocalStorage } = await import('../util/local_storage');
+    const { StorageKeys } = await import('../util/storage_keys');
+    await LocalStorage.setItem(StorageKeys.accessToken, tokens.access_token);
+    await LocalStorage.setItem(StorageKeys.refreshToken, tokens.refresh_token);
+  }
+
+  it('renews an expired token once and checks again with the new one', async () => {
+    const tokens = w.api.server.control.seedTokens(w.api.userId, { accessExpiresIn: 0 });
+    await storeTokens(tokens);
+    const answer = await w.walletApi.validateAddress({ address: w.bobAddress, coinType: 'BSV' });
+    expect(answer.data.code).toBe(0);
+    const grant = w.api.server.control.lastRequest('/openapi/v1/oauth2/token');
+    expect(grant).toBeDefined();
+    const check = w.api.server.control.lastRequest('/api/v1/validateAddress')!;
+    expect(check.headers.authorization).not.toBe(`Bearer ${tokens.access_token}`);
+    expect(check.headers['client-id']).toBeUndefined();
+  });
+
+  it('fails on an HTTP 401 that stays after the one renewal', async () => {
+    await storeTokens(w.api.server.control.seedTokens(w.api.userId));
+    w.api.server.control.forceCode('/api/v1/validateAddress', 40100, { status: 401, always: true });
+    const check = w.walletApi.validateAddress({ address: w.bobAddress, coinType: 'BSV' });
+    await expect(check).rejects.toMatchObject({ response: { status: 401 } });
+    expect(w.api.server.control.lastRequest('/openapi/v1/oauth2/token')).toBeDefined();
+  });
+});
+
 describe('sendTx: the code alone says the payment was accepted', () => {
   it.each([
     ['no data', undefined, undefined],

@@ -2,7 +2,7 @@
 // its query or body from the keys it names, in this order, so what a caller passes besides them
 // never reaches the server; only the history takes the route arguments of its page as they are.
 
-import axios, { type AxiosResponse } from 'axios';
+import axios, { AxiosError, type AxiosResponse } from 'axios';
 import { Settings } from '../config/settings';
 import { AddressInfo } from '../model/address_info';
 import { Balance } from '../model/balance';
@@ -14,8 +14,10 @@ import { Redbag } from '../model/red_packet';
 import { TxItem } from '../model/tx_item';
 import { TxRencetUser } from '../model/tx_rencet_user';
 import { LocalStorage } from '../util/local_storage';
-import { request } from '../util/request/http';
+import { grantsEnded } from '../util/request/grant_lock';
+import { Http, http, request } from '../util/request/http';
 import type { ResponseEnvelope } from '../util/request/pipe_request';
+import { isTokenExpiredCode } from '../util/request/token_renewal';
 import { StorageKeys } from '../util/storage_keys';
 import { answerBody, answerData } from './api_answer';
 
@@ -259,20 +261,52 @@ export const WalletAPI = {
 } as const;
 
 /**
- * The payee page's address check. It is none of the requests above: a client of its own with
- * default settings, no shared headers, no log and no response check; the caller judges the body's
- * "code". It builds its own bearer header, so its address is always the configured account server:
- * the token never goes to a host that a caller or an input could choose.
+ * The payee page's address check. It is none of the requests above: a client of its own with the
+ * shared time-out but no shared headers, no log, no response check and no error toast; the caller
+ * judges the body's "code". A refused token (HTTP 401 or a token-expired code) is renewed once
+ * through the shared renewal and the check sent once more. It builds its own bearer header, so its
+ * address is always the configured account server: the token never goes to a host that a caller or
+ * an input could choose.
  */
 export async function validateAddress(query: {
   address: string;
   coinType: CoinCode;
 }): Promise<AxiosResponse> {
   const { address, coinType } = query;
-  const token = await LocalStorage.getItem(StorageKeys.accessToken);
-  const header = new Oauth2Header(token ?? '');
-  const headers = token === undefined ? {} : { [header.key]: header.value };
-  return axios.create().get(account('/api/v1/validateAddress'), { params: { address, coinType }, headers });
+  const client = axios.create({
+    timeout: Http.baseOptions.timeout,
+    validateStatus: (status) => (status >= 200 && status <= 299) || status === UNAUTHORIZED,
+  });
+  const send = async () => {
+    const grantsBefore = grantsEnded();
+    const token = await LocalStorage.getItem(StorageKeys.accessToken);
+    const header = new Oauth2Header(token ?? '');
+    const headers = token === undefined ? {} : { [header.key]: header.value };
+    const response = await client.get(account('/api/v1/validateAddress'), {
+      params: { address, coinType },
+      headers,
+    });
+    return { response, meta: { sentToken: token, grantsBefore } };
+  };
+  let { response, meta } = await send();
+  if (tokenRefused(response) && (await http.renewal.renewFor(meta))) ({ response } = await send());
+  if (response.status === UNAUTHORIZED) {
+    throw new AxiosError(
+      'the token was refused',
+      AxiosError.ERR_BAD_REQUEST,
+      response.config,
+      null,
+      response,
+    );
+  }
+  return response;
+}
+
+const UNAUTHORIZED = 401;
+
+function tokenRefused(response: AxiosResponse): boolean {
+  const body: unknown = response.data;
+  return response.status === UNAUTHORIZED || (isJsonMap(body) && isTokenExpiredCode(body.code));
 }
 
 function requiredText(value: unknown): string {

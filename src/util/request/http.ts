@@ -54,6 +54,7 @@ let baseOptions: CreateAxiosDefaults | undefined;
 export class Http {
   readonly client: AxiosInstance;
   readonly tokenInterceptor = new TokenInterceptor();
+  readonly renewal: TokenRenewal;
 
   /** Whole-request time-out (axios has one for connect and receive together); no base address. */
   static get baseOptions(): CreateAxiosDefaults {
@@ -71,12 +72,12 @@ export class Http {
     const openApiServer = options.openApiServer ?? Settings.openApiServer;
     const cookies = new CookieStore();
     this.client = axios.create(Http.baseOptions);
-    const renewal = new TokenRenewal(this.client, this.tokenInterceptor, {
+    this.renewal = new TokenRenewal(this.client, this.tokenInterceptor, {
       accountServer,
       grantTimeout: options.grantTimeout ?? TIMEOUT_MS,
     });
     attachInterceptors(this.client, [
-      new HttpInterceptor(new ServerOrigins([accountServer, openApiServer]), renewal),
+      new HttpInterceptor(new ServerOrigins([accountServer, openApiServer]), this.renewal),
       new CookieInterceptor(cookies),
       new LogInterceptor(),
     ]);

@@ -76,14 +76,39 @@ export class TokenRenewal {
       repeated: false,
       grantsBefore: grantsEnded(),
     };
+    const decision = await this.decide(meta);
+    if (decision === 'repeat') return this.repeat(config);
+    if (decision === 'ended') return this.followEnded(response);
+    return this.follow(decision, response);
+  }
+
+  /**
+   * For a request of a client of its own whose token was refused: renews once, sharing a running
+   * grant. True when a newer token is stored, so the request may be sent once more; a grant's error
+   * is raised.
+   */
+  async renewFor(meta: Pick<RequestMeta, 'sentToken' | 'grantsBefore'>): Promise<boolean> {
+    const decision = await this.decide({ body: undefined, repeated: false, ...meta });
+    if (decision === 'repeat') return true;
+    if (decision === 'ended') {
+      const last = this.last;
+      if (last?.ended === grantsEnded() && last.outcome.error !== undefined) throw last.outcome.error;
+      return false;
+    }
+    if (decision.error !== undefined) throw decision.error;
+    return decision.renewed;
+  }
+
+  /** Repeat with the newer stored token, follow a grant that ended meanwhile, or a grant's outcome. */
+  private async decide(meta: RequestMeta): Promise<'repeat' | 'ended' | GrantOutcome> {
     for (;;) {
       const running = this.gate.current;
-      if (running) return this.follow(await running, response);
+      if (running) return running;
       const stored = await LocalStorage.getItem(StorageKeys.accessToken);
       if (this.gate.current) continue; // one started while the store was read
-      if (stored !== undefined && stored !== meta.sentToken) return this.repeat(config);
-      if (grantsEnded() > meta.grantsBefore) return this.followEnded(response);
-      return this.follow(await this.gate.hold(() => this.grant(meta)), response);
+      if (stored !== undefined && stored !== meta.sentToken) return 'repeat';
+      if (grantsEnded() > meta.grantsBefore) return 'ended';
+      return this.gate.hold(() => this.grant(meta));
     }
   }
 
