@@ -116,6 +116,15 @@ const pages: Partial<Record<RouteName, RouteBuilder>> = {
   [Routes.helpCenter]: lazyPage(() =>
     import('./page/home/help_center_page').then((page) => page.HelpCenterPage),
   ),
+  [Routes.transferHistory]: lazyPage(() =>
+    import('./page/transfer/transfer_history').then((page) => page.TransferHistory),
+  ),
+  [Routes.transferDetail]: lazyPage(() =>
+    import('./page/transfer/transfer_detail').then((page) => page.TransferDetail),
+  ),
+  [Routes.receiptAddressHistory]: lazyPage(() =>
+    import('./page/receipt/receipt_address_history').then((page) => page.ReceiptAddressHistory),
+  ),
 };
 
 function pendingPage(): RouteBuilder {

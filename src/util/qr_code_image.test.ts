@@ -27,7 +27,9 @@ describe('darkModuleRects', () => {
 describe('imageFileName', () => {
   it.each([
     ['1BoatSLRy2BRyRfnAX3m1fhcVcv7XJ1Gyq', '1BoatSLRy2BRyRfnAX3m1fhcVcv7XJ1Gyq.png'],
-    ['../../etc/passwd', '______etc_passwd.png'],
+    ['../../etc/passwd', '.._.._etc_passwd.png'],
+    ['ann@moravel.example', 'ann_moravel.example.png'],
+    ['a\\b c', 'a_b_c.png'],
     ['bitcoin:1Abc?amount=1', 'bitcoin_1Abc_amount_1.png'],
     ['', 'qrcode.png'],
     ['x'.repeat(300), `${'x'.repeat(100)}.png`],

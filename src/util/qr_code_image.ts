@@ -46,10 +46,10 @@ export async function renderQrPng(text: string): Promise<string> {
 }
 
 /**
- * A file name made of the text: it is data (an address), so only letters, digits, "_" and "-" are
- * kept and the rest become "_", which keeps it inside the target folder.
+ * A file name made of the text: it is data (an address), so only letters, digits, ".", "_" and "-"
+ * are kept and the rest become "_"; with no separator left the file stays inside the target folder.
  */
 export function imageFileName(text: string): string {
-  const safe = text.replace(/[^A-Za-z0-9_-]/g, '_').slice(0, 100);
+  const safe = text.replace(/[^A-Za-z0-9._-]/g, '_').slice(0, 100);
   return `${safe || 'qrcode'}.png`;
 }

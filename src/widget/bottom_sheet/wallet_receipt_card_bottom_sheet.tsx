@@ -9,6 +9,7 @@ import { appImage } from '../app_image';
 import { IOSDraggableBar, IOSDraggableBarType } from '../balance/ios_draggable_bar';
 import { SheetGlyph } from '../balance/sheet_glyphs';
 import { WalletRadius50Icon } from '../balance/wallet_radius50_icon';
+import { WalletReceiptCard } from '../receipt/wallet_receipt_card';
 import { receiptCardHeightUnits } from './snapping_sheet_settings';
 
 /** The picture behind the receive card: "text_" and the lower-cased coin code ("" for Total). */
@@ -51,8 +52,9 @@ export const WalletReceiptCardBottomSheet = observer(function WalletReceiptCardB
             <SheetGlyph name="close" size={14} color="#ffffff" />
           </WalletRadius50Icon>
         </div>
-        {/* The receive card itself (address, QR code, wallet chooser) sits here. */}
-        <div data-testid="receipt-card-slot" style={{ marginTop: sh(10), alignSelf: 'stretch' }} />
+        <div data-testid="receipt-card-slot" style={{ marginTop: sh(10), alignSelf: 'stretch' }}>
+          <WalletReceiptCard wallet={wallet} />
+        </div>
       </div>
     </div>
   );
