@@ -116,6 +116,21 @@ const pages: Partial<Record<RouteName, RouteBuilder>> = {
   [Routes.helpCenter]: lazyPage(() =>
     import('./page/home/help_center_page').then((page) => page.HelpCenterPage),
   ),
+  [Routes.settingSafe]: lazyPage(() =>
+    import('./page/home/setting/setting_safe_page').then((page) => page.SettingSafePage),
+  ),
+  [Routes.settingPayPassWord]: lazyPage(() =>
+    import('./page/home/setting/pay_pass_word_page').then((page) => page.PayPassWordPage),
+  ),
+  [Routes.settingEditPayPassWord]: lazyPage(() =>
+    import('./page/home/setting/edit_pay_pass_word_page').then((page) => page.EditPayPassWordPage),
+  ),
+  [Routes.settingSelect]: lazyPage(() =>
+    import('./page/home/setting/setting_select_page').then((page) => page.SettingSelectPage),
+  ),
+  [Routes.settingCurrency]: lazyPage(() =>
+    import('./page/home/setting/setting_currency_page').then((page) => page.SettingCurrencyPage),
+  ),
   [Routes.transferHistory]: lazyPage(() =>
     import('./page/transfer/transfer_history').then((page) => page.TransferHistory),
   ),

@@ -408,6 +408,7 @@ export const en = {
   payment_changed: 'The payment the server prepared differs from the one you confirmed; nothing was sent',
   pay_result_unknown:
     'The result of this payment is unknown. Check the transaction history before paying again',
+  set_fail: 'Not saved, please try again',
 } satisfies Record<string, string>;
 
 export type EnglishKey = keyof typeof en;

@@ -5,9 +5,9 @@ import { zh } from './zh';
 const CHINESE_ONLY_KEY = 'user account not found';
 
 describe('text tables', () => {
-  it('hold 380 Chinese and 379 English entries', () => {
-    expect(Object.keys(zh)).toHaveLength(380);
-    expect(Object.keys(en)).toHaveLength(379);
+  it('hold 381 Chinese and 380 English entries', () => {
+    expect(Object.keys(zh)).toHaveLength(381);
+    expect(Object.keys(en)).toHaveLength(380);
   });
 
   it('hold the same keys in the same order, but for the one Chinese-only key', () => {
@@ -16,7 +16,7 @@ describe('text tables', () => {
     expect(zhKeys.indexOf(CHINESE_ONLY_KEY)).toBe(193);
     expect(zhKeys[192]).toBe('send_code_failed');
     expect(zhKeys[194]).toBe('man');
-    expect([zhKeys[0], zhKeys.at(-1)]).toEqual(['username', 'pay_result_unknown']);
+    expect([zhKeys[0], zhKeys.at(-1)]).toEqual(['username', 'set_fail']);
   });
 
   it.each([

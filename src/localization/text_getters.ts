@@ -1193,6 +1193,10 @@ export abstract class WalletTextGetters {
     return this.text('set_success');
   }
 
+  get setFail(): string {
+    return this.text('set_fail');
+  }
+
   get uploadAvatarFailed(): string {
     return this.text('upload_avatar_failed');
   }

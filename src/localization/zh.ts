@@ -398,4 +398,5 @@ export const zh = {
   amount_invalid: '请输入大于0且钱包可发送的金额',
   payment_changed: '服务器准备的付款与你确认的不一致，未发送任何款项',
   pay_result_unknown: '这笔付款的结果未知，请先查看交易记录再重新付款',
+  set_fail: '保存失败，请重试',
 } satisfies Record<string, string>;

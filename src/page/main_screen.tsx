@@ -5,27 +5,19 @@ import { SessionStore } from '../store/session_store';
 import { useStore } from '../store/store_provider';
 import { sp, sw } from '../util/screen_util';
 import { WalletLocalizations } from '../wallet_localization';
-import { Logout } from '../widget/logout';
 import { useWalletWillPopScope } from '../widget/wallet_will_pop_scope';
 import { TabBalancePage } from './home/tab_balance_page';
+import { TabSettingPage } from './home/tab_setting_page';
 import { LottieProgress } from './lottie_progress';
 import { barItems, barLabelColor, changebar, playBarIcons, tabCount } from './main_tabs';
 import { ProgressController } from './progress_controller';
 import { TabApplicationPage } from './tab_application_page';
-import { TabPlaceholder } from './tab_placeholder';
 
 // By tab index. All three stay mounted: a hidden tab keeps its scroll position and what it loaded.
 const tabPages: readonly (() => ReactNode)[] = [
   () => <TabBalancePage />,
   () => <TabApplicationPage />,
-  // Until the settings tab and its account page exist, the sign-out row waits here.
-  () => (
-    <TabPlaceholder title={WalletLocalizations.of().barMy}>
-      <Logout>
-        <span style={{ color: '#ec0a00' }}>{WalletLocalizations.of().logout}</span>
-      </Logout>
-    </TabPlaceholder>
-  ),
+  () => <TabSettingPage />,
 ];
 
 /** One progress per tab index for the bar icons; whenever the tab changes, the new tab's icon plays. */

@@ -1,0 +1,63 @@
+import './setting.css';
+import type { ReactNode } from 'react';
+import { sh, sp } from '../../util/screen_util';
+import { AppIcon } from '../app_icon';
+
+export interface SettingItemButtonProps {
+  readonly title: ReactNode;
+  /** A grey line under the title; "" shows none. */
+  readonly desc?: string;
+  /** At the end of the row, before the arrow. */
+  readonly suffix: ReactNode;
+  readonly onTap?: () => void;
+  readonly noBorder?: boolean;
+  readonly showArrow?: boolean;
+  /** Inset at both ends, in CSS pixels. */
+  readonly horizontalPadding?: number;
+  readonly className?: string;
+}
+
+function noAction(): void {
+  console.log('ok');
+}
+
+/** One row of a settings page: title and description at the start, suffix and arrow at the end. */
+export function SettingItemButton({
+  title,
+  desc = '',
+  suffix,
+  onTap = noAction,
+  noBorder = false,
+  showArrow = false,
+  horizontalPadding = 20,
+  className,
+}: SettingItemButtonProps) {
+  return (
+    // A div, not a button: the suffix may hold a switch, which cannot sit inside a button.
+    // biome-ignore lint/a11y/useSemanticElements: see above
+    <div
+      role="button"
+      tabIndex={0}
+      className={className ? `setting-item ${className}` : 'setting-item'}
+      data-no-border={noBorder}
+      style={{ paddingLeft: horizontalPadding, paddingRight: horizontalPadding }}
+      onClick={onTap}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' && event.target === event.currentTarget) onTap();
+      }}
+    >
+      <span className="setting-item-start">
+        <span className="setting-item-title">{title}</span>
+        {desc !== '' && (
+          <span className="setting-item-desc" style={{ marginTop: sh(4), fontSize: sp(12) }}>
+            {desc}
+          </span>
+        )}
+      </span>
+      <span className="setting-item-end">
+        {suffix}
+        {showArrow && <AppIcon.RIGHT color="#cccccc" size="16px" />}
+      </span>
+    </div>
+  );
+}
