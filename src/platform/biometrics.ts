@@ -4,6 +4,7 @@
 import type { BiometryType } from '@aparajita/capacitor-biometric-auth';
 import { Capacitor } from '@capacitor/core';
 import { FakeBiometrics } from './biometrics_fake';
+import { standIn } from './stand_in';
 
 export type BiometricKind = 'face' | 'fingerprint' | 'iris';
 
@@ -89,9 +90,16 @@ export const capacitorBiometrics: BiometricPlatform = {
 
 let platform: BiometricPlatform | undefined;
 
-/** The app's biometric client: the plugin on a phone, the stand-in in a browser. */
+// Made at load, so that the browser-test build's fake is on the page before the first prompt.
+const browserBiometrics: BiometricPlatform = standIn(
+  'biometrics',
+  () => new FakeBiometrics(),
+  new FakeBiometrics(),
+);
+
+/** The app's biometric client: the plugin on a phone; in a browser a stand-in with nothing enrolled. */
 export function biometricPlatform(): BiometricPlatform {
-  platform ??= Capacitor.isNativePlatform() ? capacitorBiometrics : new FakeBiometrics();
+  platform ??= Capacitor.isNativePlatform() ? capacitorBiometrics : browserBiometrics;
   return platform;
 }
 
