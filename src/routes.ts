@@ -131,6 +131,35 @@ const pages: Partial<Record<RouteName, RouteBuilder>> = {
   [Routes.settingCurrency]: lazyPage(() =>
     import('./page/home/setting/setting_currency_page').then((page) => page.SettingCurrencyPage),
   ),
+  [Routes.personalInfo]: lazyPage(() =>
+    import('./page/home/setting/personal_info_page').then((page) => page.PersonalInfoPage),
+  ),
+  [Routes.settingName]: lazyPage(() =>
+    import('./page/home/setting/setting_name_page').then((page) => page.SettingNamePage),
+  ),
+  [Routes.settingAccount]: lazyPage(() =>
+    import('./page/home/setting/setting_account_page').then((page) => page.SettingAccountPage),
+  ),
+  [Routes.editBind]: lazyPage(() => import('./page/home/setting/edit_bind_page').then((page) => page.EditBindPage)),
+  [Routes.aboutUs]: lazyPage(() => import('./page/home/setting/about_us_page').then((page) => page.AboutUsPage)),
+  [Routes.contactUs]: lazyPage(() =>
+    import('./page/home/setting/contact_us_page').then((page) => page.ContactUsPage),
+  ),
+  [Routes.transferWay]: lazyPage(() =>
+    import('./page/transfer/transfer_way_page').then((page) => page.TransferWay),
+  ),
+  [Routes.transferPayeeInput]: lazyPage(() =>
+    import('./page/transfer/transfer_payee_input_page').then((page) => page.TransferPayeeInput),
+  ),
+  [Routes.transferScan]: lazyPage(() =>
+    import('./page/transfer/transfer_scan_page').then((page) => page.TransferScan),
+  ),
+  [Routes.transferAmount]: lazyPage(() =>
+    import('./page/transfer/transfer_amount_page').then((page) => page.TransferAmountPage),
+  ),
+  [Routes.transferResult]: lazyPage(() =>
+    import('./page/transfer/transfer_result_page').then((page) => page.TransferResult),
+  ),
   [Routes.transferHistory]: lazyPage(() =>
     import('./page/transfer/transfer_history').then((page) => page.TransferHistory),
   ),
