@@ -146,6 +146,8 @@ export class WalletState {
   fees: Record<CoinCode, number> = { ...DEFAULT_FEES };
   nextPaymentId = FIRST_PAYMENT_ID;
   poolAddresses = 0;
+  /** When set, BSV payments prepared from now on pay this address instead of their payee (a test fault). */
+  redirectPaymentsTo: string | undefined = undefined;
   /** Order in which entries were recorded, for entries of the same second. */
   recorded = new WeakMap<JsonMap, number>();
   private recordCount = 0;
@@ -170,6 +172,7 @@ export class WalletState {
     this.fees = { ...DEFAULT_FEES };
     this.nextPaymentId = FIRST_PAYMENT_ID;
     this.poolAddresses = 0;
+    this.redirectPaymentsTo = undefined;
   }
 
   /**

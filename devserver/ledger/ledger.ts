@@ -55,7 +55,13 @@ export class BsvLedger {
   private fundingCount = 0;
 
   /** Fee rate in satoshis per 1000 bytes of the estimated signed size. */
-  constructor(private readonly feePerKb = 50) {}
+  constructor(private feePerKb = 50) {}
+
+  /** Changes the fee rate of payments prepared from now on (tests raise it between two prepares). */
+  setFeeRate(feePerKb: number): void {
+    checkAmount(feePerKb);
+    this.feePerKb = feePerKb;
+  }
 
   /** Registers a wallet by its account xpub and seed text; registering the same key again replaces it. */
   registerWallet(walletKey: string, xpub: string, seed: string): void {

@@ -101,6 +101,18 @@ export function walletControl(state: DevState) {
       wallets.rates = { ...rates };
     },
 
+    /** The ledger's fee rate in satoshis per 1000 bytes, for BSV payments prepared from now on. */
+    setLedgerFeeRate(feePerKb: number): void {
+      if (!Number.isSafeInteger(feePerKb) || feePerKb < 0)
+        refuse('the fee rate must be an integer of 0 or more');
+      wallets.ledger.setFeeRate(feePerKb);
+    },
+
+    /** BSV payments prepared from now on pay this address instead of their payee; none clears it. */
+    redirectPayments(address: string | undefined): void {
+      wallets.redirectPaymentsTo = address;
+    },
+
     setFee(coin: CoinCode, fee: number): void {
       if (!Number.isSafeInteger(fee) || fee < 0) refuse('the fee must be an integer of 0 or more');
       wallets.fees[coin] = fee;
@@ -223,6 +235,10 @@ export function walletControlRoutes({ account, state }: RouteContext): void {
   });
   route('wallet_rates', (_body, raw) => control.setRates(raw.rates as Record<string, number>));
   route('wallet_fee', (body) => control.setFee(body.coin('coin_type'), body.int('fee')));
+  route('wallet_fee_rate', (body) => control.setLedgerFeeRate(body.int('fee_per_kb')));
+  route('wallet_redirect', (body) =>
+    control.redirectPayments(body.has('address') ? body.text('address') : undefined),
+  );
   route('wallet_history', (body, raw) => control.addHistory(...owner(body), maps(raw, 'entries')));
   route('wallet_recent_users', (body, raw) => control.addRecentUsers(...owner(body), maps(raw, 'entries')));
   route('wallet_addresses', (body, raw) => {

@@ -1,9 +1,11 @@
+import { Transaction } from '@bsv/sdk';
 import { describe, expect, it } from 'vitest';
 import { Code } from '../envelope';
 import { readExactJson, writeExactJson } from '../exact_json';
 import { signPrepared } from '../ledger/test_signer';
 import type { PayAddressWire } from '../payment_wire';
 import { bearer } from '../test_helpers';
+import { addressOfScript } from '../wallet_addresses';
 import { FIRST_PAYMENT_ID, WalletCode, walletStateOf } from '../wallet_state';
 import { PaymentPaths } from './wallet_payments';
 import { MASTERS, type WalletUser, walletServer } from './wallet_test_helpers';
@@ -131,5 +133,35 @@ describe('BTC and ETH payments', () => {
     s.control.seedWallet({ userId: ann.user.id, index: 11, coin: 'BTC', main: 10_000 });
     const body = payBody(11, { coin_type: 'BTC', amount: 9_000, need_sign: true });
     expect((await ann.post(PaymentPaths.payAddress, body)).body.code).toBe(WalletCode.insufficientBalance);
+  });
+});
+
+describe('faults between the preview and the confirmed payment', () => {
+  const OTHER = '1CUNEBjYrCn2y1SdiUMohaKUi4wpP326Lb';
+
+  it('a raised fee rate gives the next prepared payment a higher fee', async () => {
+    const ann = s.user('Ann', 1, 60_000);
+    const before = (await ann.post(PaymentPaths.payAddress, payBody(1))).body.data as PayAddressWire;
+    await fetch(`${s.server.controlUrl}/wallet_fee_rate`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ fee_per_kb: 500 }),
+    });
+    const after = (await ann.post(PaymentPaths.payAddress, payBody(1))).body.data as PayAddressWire;
+    expect(after.fee).toBeGreaterThan(before.fee as number);
+  });
+
+  it('a redirect makes prepared payments pay another address until it is cleared', async () => {
+    const ann = s.user('Ann', 1, 60_000);
+    const outputs = async () => {
+      const payment = (await ann.post(PaymentPaths.payAddress, payBody(1))).body.data as PayAddressWire;
+      return Transaction.fromHex(payment.rawMsg!.rawtx).outputs.map((output) =>
+        addressOfScript(output.lockingScript.toHex()),
+      );
+    };
+    s.control.redirectPayments(OTHER);
+    expect(await outputs()).toContain(OTHER);
+    s.control.redirectPayments(undefined);
+    expect(await outputs()).toContain(EXTERNAL);
   });
 });

@@ -97,7 +97,7 @@ export function preparePayment(state: DevState, order: PaymentOrder): PayAddress
   let prepared: LedgerPayment;
   try {
     prepared = wallets.ledger.preparePayment(wallet.key, {
-      address: order.address,
+      address: wallets.redirectPaymentsTo ?? order.address,
       amount,
       info: order.info,
     });
