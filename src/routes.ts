@@ -140,8 +140,12 @@ const pages: Partial<Record<RouteName, RouteBuilder>> = {
   [Routes.settingAccount]: lazyPage(() =>
     import('./page/home/setting/setting_account_page').then((page) => page.SettingAccountPage),
   ),
-  [Routes.editBind]: lazyPage(() => import('./page/home/setting/edit_bind_page').then((page) => page.EditBindPage)),
-  [Routes.aboutUs]: lazyPage(() => import('./page/home/setting/about_us_page').then((page) => page.AboutUsPage)),
+  [Routes.editBind]: lazyPage(() =>
+    import('./page/home/setting/edit_bind_page').then((page) => page.EditBindPage),
+  ),
+  [Routes.aboutUs]: lazyPage(() =>
+    import('./page/home/setting/about_us_page').then((page) => page.AboutUsPage),
+  ),
   [Routes.contactUs]: lazyPage(() =>
     import('./page/home/setting/contact_us_page').then((page) => page.ContactUsPage),
   ),

@@ -62,11 +62,17 @@ describe('profile update', () => {
     expect(await profile()).toMatchObject(change);
   });
 
+  it('takes a birthday as a day and answers it as the seconds of its UTC midnight', async () => {
+    expect((await update(userId, { birthday: '2000-01-01' })).body.code).toBe(0);
+    expect(await profile()).toMatchObject({ birthday: 946684800 });
+  });
+
   it.each([
     ['another user', () => update('99999', { nickname: 'Eve' })],
     ['a field that is not editable', () => update(userId, { email: 'eve@example.com' })],
     ['a wrong type', () => update(userId, { sex: '2' })],
     ['a fraction where an integer goes', () => update(userId, { birthday: 1.5 })],
+    ['a day that does not exist', () => update(userId, { birthday: '2000-02-30' })],
     ['an empty body', () => update(userId, {})],
   ])('refuses %s and changes nothing', async (_name, run) => {
     const before = await profile();

@@ -34,12 +34,31 @@ function updateProfile(req: DevRequest, user: DevUser): DevReply {
   if (entries.length === 0) return fail(Code.badRequest, 'no profile field given');
   for (const [key, value] of entries) {
     if (!Object.hasOwn(EDITABLE_FIELDS, key)) return fail(Code.badRequest, `${key} cannot be changed`);
+    if (key === 'birthday' && typeof value === 'string') continue;
     if (!hasType(value, EDITABLE_FIELDS[key as EditableField])) {
       return fail(Code.badRequest, `${key} must be ${EDITABLE_FIELDS[key as EditableField]}`);
     }
   }
-  for (const [key, value] of entries) user.profile[key] = value;
+  const changes: Record<string, unknown> = { ...req.body };
+  if (typeof changes.birthday === 'string') {
+    const seconds = daySeconds(changes.birthday);
+    if (seconds === undefined) return fail(Code.badRequest, 'birthday must be a yyyy-MM-dd day');
+    changes.birthday = seconds;
+  }
+  for (const [key, value] of Object.entries(changes)) user.profile[key] = value;
   return ok();
+}
+
+/** The app sends the birthday as "yyyy-MM-dd"; the user info answers Unix seconds of that day's UTC midnight. */
+function daySeconds(day: string): number | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  if (!match) return undefined;
+  const [year, month, date] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const time = Date.UTC(year, month - 1, date);
+  const back = new Date(time);
+  if (back.getUTCFullYear() !== year || back.getUTCMonth() !== month - 1 || back.getUTCDate() !== date)
+    return undefined;
+  return time / 1000;
 }
 
 function hasType(value: unknown, type: 'string' | 'integer'): boolean {

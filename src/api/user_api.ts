@@ -33,7 +33,8 @@ export type ProfileChange = Partial<{
   lang: string;
   nickname: string;
   sex: number;
-  birthday: number;
+  /** "yyyy-MM-dd"; the user info answers it as Unix seconds. */
+  birthday: string;
 }>;
 
 const account = (path: string) => Settings.accountServer + path;
