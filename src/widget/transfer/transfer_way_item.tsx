@@ -81,7 +81,12 @@ export function WalletTransferWayItem(props: WalletTransferWayItemProps) {
     >
       <img src={returnImage(wallet)} alt="" style={{ width: sw(41), height: sw(28), flexShrink: 0 }} />
       <div className="transfer-way-item-texts" style={{ marginLeft: sw(12) }}>
-        <span style={{ fontWeight: 700, fontSize: sp(15), color: '#333333' }}>{wallet.name ?? ''}</span>
+        <span
+          className="transfer-way-item-name"
+          style={{ fontWeight: 700, fontSize: sp(15), color: '#333333' }}
+        >
+          {wallet.name ?? ''}
+        </span>
         <span style={{ fontSize: sp(12), color: '#999999' }}>{`${code} (${fullName})`}</span>
       </div>
       {returnIcon(props)}
