@@ -93,5 +93,5 @@ export function biometricPrompts(page: Page): Promise<number> {
 }
 
 export async function expectRows(rows: Locator, names: string[]): Promise<void> {
-  await expect(rows.locator('.transfer-way-item-name')).toHaveText(names);
+  await expect(rows.locator('.pay-way-item-name')).toHaveText(names);
 }

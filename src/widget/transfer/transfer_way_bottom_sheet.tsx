@@ -37,11 +37,11 @@ interface HeaderProps {
 
 function Header({ left, title, onClose, closeLabel }: HeaderProps) {
   return (
-    <div className="transfer-way-header" style={{ padding: `${sh(20)} ${sw(20)} ${sh(8)}` }}>
+    <div className="pay-way-header" style={{ padding: `${sh(20)} ${sw(20)} ${sh(8)}` }}>
       <button type="button" aria-label={left.label} onClick={left.onTap}>
         <TransferWayGlyph name={left.glyph} size={left.glyph === 'sort' ? 20 : 25} />
       </button>
-      <span className="transfer-way-title" style={{ fontSize: sp(18) }}>
+      <span className="pay-way-title" style={{ fontSize: sp(18) }}>
         {title}
       </span>
       <button type="button" aria-label={closeLabel} onClick={onClose}>
@@ -97,12 +97,12 @@ export const WalletTransferWayBottomSheet = observer(function WalletTransferWayB
   const empty = state.choiceList.length === 0;
   const side = `0 ${sw(20)}`;
   return (
-    <div className="transfer-way-sheet" data-testid="transfer-way-sheet" data-page={state.page}>
+    <div className="pay-way-sheet" data-testid="transfer-way-sheet" data-page={state.page}>
       <div
-        className="transfer-way-track"
+        className="pay-way-track"
         style={{ transform: state.page === 1 ? 'translateX(0)' : 'translateX(-50%)' }}
       >
-        <section className="transfer-way-page" inert={state.page !== 1} data-testid="transfer-way-page1">
+        <section className="pay-way-page" inert={state.page !== 1} data-testid="transfer-way-page1">
           <Header
             left={{ glyph: 'sort', label: texts.sortWallet, onTap: () => state.openSort() }}
             title={
@@ -112,12 +112,12 @@ export const WalletTransferWayBottomSheet = observer(function WalletTransferWayB
             closeLabel={texts.cancel}
           />
           <div
-            className="transfer-way-tip"
+            className="pay-way-tip"
             style={{ fontSize: sp(12), color: empty ? '#ec0a00' : '#999999', padding: `0 ${sw(20)}` }}
           >
             {empty ? texts.hasNotTrueWallet : texts.selectWalletTip}
           </div>
-          <div className="transfer-way-list" style={{ padding: side, marginTop: sh(12) }}>
+          <div className="pay-way-list" style={{ padding: side, marginTop: sh(12) }}>
             {rows.map((wallet) => (
               <WalletTransferWayItem
                 key={wallet.createdAt}
@@ -131,11 +131,11 @@ export const WalletTransferWayBottomSheet = observer(function WalletTransferWayB
             ))}
             <button
               type="button"
-              className="transfer-way-item"
+              className="pay-way-item"
               style={{ width: '100%', border: 0, font: 'inherit', padding: `${sw(14)} 0` }}
               onClick={() => void navigatorKey.pushNamed(Routes.createWallet)}
             >
-              <span className="transfer-way-add-box">+</span>
+              <span className="pay-way-add-box">+</span>
               <span
                 style={{ flex: 1, textAlign: 'left', marginLeft: sw(12), fontSize: sp(15), color: '#333333' }}
               >
@@ -145,7 +145,7 @@ export const WalletTransferWayBottomSheet = observer(function WalletTransferWayB
             </button>
           </div>
         </section>
-        <section className="transfer-way-page" inert={state.page !== 2} data-testid="transfer-way-page2">
+        <section className="pay-way-page" inert={state.page !== 2} data-testid="transfer-way-page2">
           <Header
             left={{ glyph: 'check', label: texts.confirm, onTap: () => void state.setSort() }}
             title={texts.sortWallet}
@@ -153,7 +153,7 @@ export const WalletTransferWayBottomSheet = observer(function WalletTransferWayB
             closeLabel={texts.cancel}
           />
           <div
-            className="transfer-way-tip"
+            className="pay-way-tip"
             style={{ fontSize: sp(12), color: '#999999', padding: `0 ${sw(20)}` }}
           >
             {texts.sortTip}

@@ -69,7 +69,7 @@ export function WalletTransferWayItem(props: WalletTransferWayItemProps) {
     <div
       role="button"
       tabIndex={0}
-      className="transfer-way-item"
+      className="pay-way-item"
       data-testid="transfer-way-item"
       data-created-at={wallet.createdAt ?? ''}
       aria-disabled={disabled || undefined}
@@ -80,9 +80,9 @@ export function WalletTransferWayItem(props: WalletTransferWayItemProps) {
       style={{ opacity: disabled ? 0.5 : 1, padding: `${sw(14)} 0` }}
     >
       <img src={returnImage(wallet)} alt="" style={{ width: sw(41), height: sw(28), flexShrink: 0 }} />
-      <div className="transfer-way-item-texts" style={{ marginLeft: sw(12) }}>
+      <div className="pay-way-item-texts" style={{ marginLeft: sw(12) }}>
         <span
-          className="transfer-way-item-name"
+          className="pay-way-item-name"
           style={{ fontWeight: 700, fontSize: sp(15), color: '#333333' }}
         >
           {wallet.name ?? ''}
