@@ -152,10 +152,7 @@ export const WalletTransferWayBottomSheet = observer(function WalletTransferWayB
             onClose={() => void state.closeSort()}
             closeLabel={texts.cancel}
           />
-          <div
-            className="pay-way-tip"
-            style={{ fontSize: sp(12), color: '#999999', padding: `0 ${sw(20)}` }}
-          >
+          <div className="pay-way-tip" style={{ fontSize: sp(12), color: '#999999', padding: `0 ${sw(20)}` }}>
             {texts.sortTip}
           </div>
           <div style={{ height: '60vh', overflowY: 'auto', padding: side, marginTop: sh(12) }}>

@@ -81,10 +81,7 @@ export function WalletTransferWayItem(props: WalletTransferWayItemProps) {
     >
       <img src={returnImage(wallet)} alt="" style={{ width: sw(41), height: sw(28), flexShrink: 0 }} />
       <div className="pay-way-item-texts" style={{ marginLeft: sw(12) }}>
-        <span
-          className="pay-way-item-name"
-          style={{ fontWeight: 700, fontSize: sp(15), color: '#333333' }}
-        >
+        <span className="pay-way-item-name" style={{ fontWeight: 700, fontSize: sp(15), color: '#333333' }}>
           {wallet.name ?? ''}
         </span>
         <span style={{ fontSize: sp(12), color: '#999999' }}>{`${code} (${fullName})`}</span>
