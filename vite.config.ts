@@ -9,7 +9,9 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 };
 
 // Browser-test builds add the test-only harness pages beside the app.
-const e2eInputs = { input: { main: 'index.html', sign: 'e2e/harness/sign.html' } };
+const e2eInputs = {
+  input: { main: 'index.html', sign: 'e2e/harness/sign.html', wallets: 'e2e/harness/wallets.html' },
+};
 
 export default defineConfig(({ mode }) => {
   const e2e = mode === 'e2e' ? e2ePorts() : undefined;

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { format } from 'date-fns';
 import { seedUser, serverControl, storeSettings } from './app_start_fixture';
 
 const blue = 'rgb(21, 114, 221)';
@@ -13,7 +14,12 @@ test('switching tabs keeps each tab mounted; the labels follow the selected tab'
   request,
 }) => {
   const { tokens } = await seedUser(request);
-  await storeSettings(page, { access_token: tokens.access_token, show_guide: 'yes' });
+  // The no-wallet prompt already shown today: it would cover the tab bar.
+  await storeSettings(page, {
+    access_token: tokens.access_token,
+    show_guide: 'yes',
+    show_create_wallet: format(new Date(), 'yyyy/MM/dd'),
+  });
   await page.goto('/');
   await expect(page.locator('.main-screen')).toBeVisible({ timeout: 15_000 });
 

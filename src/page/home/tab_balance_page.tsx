@@ -28,6 +28,7 @@ import { WalletGenerateCard, WalletGenerateCardType } from '../../widget/balance
 import { IconBox } from '../../widget/icon_box';
 import { WalletTransactionItem } from '../../widget/transaction/wallet_transaction_item';
 import { WalletCardContainer } from '../../widget/wallet_card_container';
+import { WalletOpenContainerWrapper } from '../../widget/wallet_open_container_wrapper';
 import { WalletRaisedButton, WalletRaisedButtonType } from '../../widget/wallet_raised_button';
 import {
   coinBackgroundColors,
@@ -37,6 +38,7 @@ import {
   startBalanceTab,
   walletToInit,
 } from './tab_balance_flow';
+import { WalletBalanceTotalPage } from './wallet_balance_total_page';
 
 const blue = '#1572dd';
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -137,14 +139,20 @@ export const TabBalancePage = observer(function TabBalancePage() {
     if (entry.coinType === CoinType.Create)
       return <WalletGenerateCard type={WalletGenerateCardType.Large} color={blue} />;
     if (entry.coinType === CoinType.Total) {
+      // The card's own tap opens the all-wallets page by its route name, not by growing the card.
       return (
-        <button
-          type="button"
-          className="tab-balance-total-card"
-          onClick={() => void navigatorKey.pushNamed(Routes.walletBalanceTotalPage)}
-        >
-          <WalletFrontCard wallet={new Wallet({ coinType: CoinType.Total, name: '' })} display={true} />
-        </button>
+        <WalletOpenContainerWrapper
+          closedBuilder={() => (
+            <button
+              type="button"
+              className="tab-balance-total-card"
+              onClick={() => void navigatorKey.pushNamed(Routes.walletBalanceTotalPage)}
+            >
+              <WalletFrontCard wallet={new Wallet({ coinType: CoinType.Total, name: '' })} display={true} />
+            </button>
+          )}
+          openBuilder={() => <WalletBalanceTotalPage />}
+        />
       );
     }
     if (index === currentIndex) return <WalletFlipCard ref={flipKey(index)} wallet={entry} onFlip={onFlip} />;

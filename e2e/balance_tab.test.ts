@@ -1,0 +1,197 @@
+import { expect, type Page, type TestInfo, test } from '@playwright/test';
+import { format } from 'date-fns';
+import { serverControl, storedSetting } from './app_start_fixture';
+import { keepScreenshot } from './auth_fixture';
+import {
+  centredSlide,
+  centreWallet,
+  openBalanceTab,
+  pullDown,
+  serverBalance,
+  slides,
+  userWithWallets,
+  type WalletSeed,
+} from './balance_fixture';
+
+// The local server's rates: one BSV is worth 500000 / 1400 CNY.
+const bsvInCny = (coins: number) => Math.round(((coins * 500000) / 1400) * 100) / 100;
+
+const daily: WalletSeed = { coin: 'BSV', name: 'Daily', main: 150_000_000, deposit: 1, frozen: 50_000_000 };
+const savings: WalletSeed = { coin: 'BTC', name: 'Savings', main: 100_000_000, frozen: 25_000_000 };
+const ether: WalletSeed = { coin: 'ETH', name: 'Ether', main: 2_000_000_000 };
+
+const welcomeTitle = (page: Page) => page.getByRole('heading', { name: 'Welcome to use Moravel' });
+const shot = (page: Page, info: TestInfo, name: string) => keepScreenshot(page, info, `${name}.png`);
+
+test.beforeEach(async ({ request }) => {
+  await serverControl(request, 'reset');
+});
+
+test('without a wallet the large create card stands alone and the welcome sheet opens once a day', async ({
+  page,
+  request,
+}, testInfo) => {
+  // Never shown on this device before.
+  await userWithWallets(page, request, [], { settings: { show_create_wallet: '' } });
+  await openBalanceTab(page);
+  await expect(page.locator('.tab-balance-page .wallet-generate-card[data-type="Large"]')).toBeVisible();
+  await expect(page.locator('.tab-balance-carousel')).toHaveCount(0);
+  await expect(page.getByText('Latest', { exact: true })).toHaveCount(0);
+  await expect(welcomeTitle(page)).toBeVisible();
+  expect(await storedSetting(page, 'show_create_wallet')).toBe(format(new Date(), 'yyyy/MM/dd'));
+  await page.getByRole('button', { name: 'Not now' }).click();
+  await expect(welcomeTitle(page)).toHaveCount(0);
+  await shot(page, testInfo, 'balance-0-wallets-en');
+
+  // A second start on the same day: the tab loads its wallets, but no sheet opens.
+  await page.reload();
+  await expect(page.locator('.tab-balance-page')).toBeVisible({ timeout: 15_000 });
+  // The prompt would open 100 ms after the wallets have loaded from the phone's database.
+  await page.waitForTimeout(1500);
+  await expect(welcomeTitle(page)).toHaveCount(0);
+});
+
+test('a later day opens the welcome sheet again; the Chinese tab without a wallet', async ({
+  page,
+  request,
+}, testInfo) => {
+  await userWithWallets(page, request, [], { lang: 'zh-CN', settings: { show_create_wallet: '2001/01/01' } });
+  await openBalanceTab(page);
+  await expect(page.getByRole('heading', { name: '欢迎使用摩拉钱包' })).toBeVisible();
+  await page.getByRole('button', { name: '暂不创建' }).click();
+  await shot(page, testInfo, 'balance-0-wallets-zh');
+});
+
+test('three wallets: Total, three cards and the create card; the centred card shows the server balance; hidden amounts stay hidden after a restart', async ({
+  page,
+  request,
+}, testInfo) => {
+  const { userId, wallets } = await userWithWallets(page, request, [daily, savings, ether]);
+  await openBalanceTab(page);
+  await expect(slides(page)).toHaveCount(5);
+  const coins = await slides(page).evaluateAll((list) =>
+    list.map((slide) => slide.querySelector('[data-coin]')?.getAttribute('data-coin') ?? 'create'),
+  );
+  expect(coins).toEqual(['Total', 'BSV', 'BTC', 'ETH', 'create']);
+  await expect(welcomeTitle(page)).toHaveCount(0);
+
+  await centreWallet(page, 'Daily');
+  const balance = await serverBalance(request, userId, wallets[0]);
+  const inCoins = balance.total / 1e8;
+  expect(inCoins).toBe(2.00000001);
+  const card = centredSlide(page);
+  await expect(card.locator('.wallet-asset-coin')).toHaveText(`${inCoins} `);
+  await expect(card.locator('.wallet-asset-code')).toHaveText('BSV');
+  await expect(card.locator('.wallet-asset-legacy')).toHaveText(`≈ ${bsvInCny(inCoins)} CNY`);
+  await expect(page.getByText('Latest', { exact: true })).toBeVisible();
+  await shot(page, testInfo, 'balance-3-wallets-en');
+
+  await card.locator('.wallet-asset-eye').click();
+  const fronts = page.locator('.tab-balance-slide .wallet-asset-coin');
+  await expect(fronts).toHaveCount(4);
+  for (const amount of await fronts.all()) await expect(amount).toHaveText('**.** ');
+  await expect(page.locator('.wallet-flip-card[data-side="back"]')).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.locator('.tab-balance-page')).toBeVisible({ timeout: 15_000 });
+  await expect(fronts).toHaveCount(4);
+  for (const amount of await fronts.all()) await expect(amount).toHaveText('**.** ');
+  await expect(page.locator('.tab-balance-slide .wallet-asset-legacy').first()).toHaveText('≈ **.** CNY');
+});
+
+test('one wallet: its card and the create card, no Total card', async ({ page, request }, testInfo) => {
+  await userWithWallets(page, request, [daily]);
+  await openBalanceTab(page);
+  await expect(slides(page)).toHaveCount(2);
+  await expect(centredSlide(page).locator('.wallet-front-card-name')).toHaveText('Daily');
+  await expect(centredSlide(page).locator('.wallet-asset-coin')).toHaveText('2.00000001 ');
+  await shot(page, testInfo, 'balance-1-wallet-en');
+});
+
+for (const lang of ['en', 'zh-CN'] as const) {
+  test(`the centred card turns to its back with the three parts and opens the detail sheet (${lang})`, async ({
+    page,
+    request,
+  }, testInfo) => {
+    await userWithWallets(page, request, [daily, savings], { lang });
+    await openBalanceTab(page);
+    await centreWallet(page, 'Savings');
+    await centredSlide(page).locator('.wallet-flip-card').click();
+    const back = centredSlide(page).locator('.wallet-flip-card[data-side="back"]');
+    await expect(back).toBeVisible();
+    // 1 BTC available, 0.25 frozen, nothing in micropayments; one BTC is 600000000 / 1400 CNY.
+    await expect(back.locator('[data-part="available"] .wallet-end-coins')).toHaveText('1.0');
+    await expect(back.locator('[data-part="available"] .wallet-end-fiat')).toHaveText('≈428571.43 CNY');
+    await expect(back.locator('[data-part="frozen"] .wallet-end-coins')).toHaveText('0.25');
+    await expect(back.locator('[data-part="micropayment"] .wallet-end-coins')).toHaveText('0.0');
+    await expect(page.getByTestId('wallet-detail-sheet')).toBeVisible();
+    await expect(page.locator('.tab-balance-add')).toHaveCSS('opacity', '0.3');
+    await page.waitForTimeout(600);
+    await shot(page, testInfo, `balance-back-face-${lang}`);
+  });
+
+  test(`the all-wallets page shows the total and a turnable card per wallet (${lang})`, async ({
+    page,
+    request,
+  }, testInfo) => {
+    await userWithWallets(page, request, [daily, savings, ether], { lang });
+    await openBalanceTab(page);
+    await centredSlide(page).locator('.tab-balance-total-card').click();
+    const total = page.locator('.wallet-total-page');
+    await expect(total).toBeVisible();
+    await expect(total.locator('.wallet-total-header .wallet-asset-code')).toHaveText('BSV');
+    await expect(total.locator('.wallet-flip-card')).toHaveCount(3);
+    await expect(total.locator('.wallet-generate-card[data-type="Small"]')).toBeVisible();
+    await total.locator('.wallet-flip-card').nth(1).click();
+    await expect(total.locator('.wallet-flip-card').nth(1)).toHaveAttribute('data-side', 'back');
+    await page.waitForTimeout(600);
+    await shot(page, testInfo, `all-wallets-${lang}`);
+    await total.locator('.wallet-flip-card').nth(1).click();
+    await expect(total.locator('.wallet-flip-card').nth(1)).toHaveAttribute('data-side', 'front');
+  });
+}
+
+test('a transaction announced on the socket updates the balance on screen without a tap', async ({
+  page,
+  request,
+}) => {
+  const { userId, wallets } = await userWithWallets(page, request, [daily]);
+  await openBalanceTab(page);
+  const amount = centredSlide(page).locator('.wallet-asset-coin');
+  await expect(amount).toHaveText('2.00000001 ');
+  await serverControl(request, 'wallet_fund', {
+    user_id: userId,
+    index: wallets[0].index,
+    amount: 99_999_999,
+  });
+  await expect(amount).toHaveText('3.0 ');
+  expect((await serverBalance(request, userId, wallets[0])).total).toBe(300_000_000);
+  await expect(centredSlide(page).locator('.wallet-asset-legacy')).toHaveText(`≈ ${bsvInCny(3)} CNY`);
+});
+
+test('a pull-down while the server fails ends its spinner and keeps the figures shown', async ({
+  page,
+  request,
+}) => {
+  await userWithWallets(page, request, [daily]);
+  await openBalanceTab(page);
+  const amount = centredSlide(page).locator('.wallet-asset-coin');
+  await expect(amount).toHaveText('2.00000001 ');
+  for (const path of ['/api/v1/balance', '/api/v1/rate', '/api/v1/flow']) {
+    await serverControl(request, 'force_code', { path, code: 500, status: 500, always: true });
+  }
+  let reloads = 0;
+  page.on('request', (sent) => {
+    if (new URL(sent.url()).pathname === '/api/v1/balance') reloads++;
+  });
+
+  const refresher = page.locator('ion-refresher');
+  await pullDown(page);
+  await expect(refresher).toHaveClass(/refresher-refreshing/);
+  await expect.poll(() => reloads).toBeGreaterThan(0);
+  await expect(refresher).not.toHaveClass(/refresher-refreshing/, { timeout: 5_000 });
+  await expect(amount).toHaveText('2.00000001 ');
+  await expect(centredSlide(page).locator('.wallet-asset-legacy')).toHaveText(
+    `≈ ${bsvInCny(2.00000001)} CNY`,
+  );
+});
