@@ -1,12 +1,23 @@
 import { describe, expect, it, vi } from 'vitest';
 
 const downloads: unknown[] = [];
+const opened: unknown[] = [];
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Cache: 'CACHE', Data: 'DATA' },
   Filesystem: {
     downloadFile: async (options: unknown) => {
       downloads.push(options);
       return {};
+    },
+    getUri: async ({ path, directory }: { path: string; directory: string }) => ({
+      uri: `file:///data/user/0/com.moravel.wallet/${directory.toLowerCase()}/${path}`,
+    }),
+  },
+}));
+vi.mock('@capacitor-community/file-opener', () => ({
+  FileOpener: {
+    open: async (options: unknown) => {
+      opened.push(options);
     },
   },
 }));
@@ -33,5 +44,18 @@ describe('androidInstaller.download', () => {
       'https',
     );
     expect(downloads).toEqual([]);
+  });
+});
+
+describe('androidInstaller.open', () => {
+  it('offers the cached file to the package installer by its file address', async () => {
+    await androidInstaller.open('installers/1700000000000.apk');
+    expect(opened).toEqual([
+      {
+        filePath: 'file:///data/user/0/com.moravel.wallet/cache/installers/1700000000000.apk',
+        contentType: 'application/vnd.android.package-archive',
+        openWithDefault: true,
+      },
+    ]);
   });
 });

@@ -1,11 +1,11 @@
 // Downloading a new Android package and handing it to the system installer. The file goes into the
-// app's private cache, where no other app can swap it before it is installed; the installer reads it
-// through the app's file provider. No Capacitor plugin opens a package for installation: that side is
-// the native plugin "ApkInstaller" of the Android project (a FileProvider address given to an
-// ACTION_VIEW intent). Off Android there is nothing to install, and the stand-in says so.
+// app's private cache, where no other app can swap it before it is installed; the file-opener plugin
+// offers it to the installer through its file provider, whose paths the Android project narrows to
+// that one cache folder. Off Android there is nothing to install, and the stand-in says so.
 
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { FileOpener } from '@capacitor-community/file-opener';
 import { isHttpsAddress } from '../util/web_address';
 
 export interface ApkInstaller {
@@ -21,11 +21,8 @@ export interface ApkInstaller {
 /** Folder of the app's cache that the file provider exposes to the installer. */
 export const INSTALLER_FOLDER = 'installers';
 
-interface ApkInstallerPlugin {
-  open(options: { path: string; directory: Directory }): Promise<void>;
-}
-
-const nativeInstaller = registerPlugin<ApkInstallerPlugin>('ApkInstaller');
+/** The type that makes the system open the file in its package installer. */
+export const APK_CONTENT_TYPE = 'application/vnd.android.package-archive';
 
 export const androidInstaller: ApkInstaller = {
   async download(url, fileName) {
@@ -34,8 +31,9 @@ export const androidInstaller: ApkInstaller = {
     await Filesystem.downloadFile({ url, path, directory: Directory.Cache, recursive: true });
     return path;
   },
-  open(path) {
-    return nativeInstaller.open({ path, directory: Directory.Cache });
+  async open(path) {
+    const { uri } = await Filesystem.getUri({ path, directory: Directory.Cache });
+    await FileOpener.open({ filePath: uri, contentType: APK_CONTENT_TYPE, openWithDefault: true });
   },
 };
 
