@@ -12,6 +12,7 @@ import { SignParam } from '../src/model/pay_address_result';
 import { bip39SeedJs, bip39SeedWebCrypto } from '../src/util/blockchain/bip39_seed';
 import { accountKeyOf, addressKeyOf, branchKeyOf, masterKeyFromSeed } from '../src/util/blockchain/hd_keys';
 import { signTx } from '../src/util/blockchain/sign_tx';
+import { balanceTabTimings } from './bench_balance_tab';
 
 const mnemonic = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
 
@@ -158,6 +159,7 @@ async function main(): Promise<void> {
   await derivationTimings(master);
   await signingTimings(master);
   bundleSize();
+  await balanceTabTimings(print);
 }
 
 // signTx writes the unsigned transaction to the console; the figures go out through print alone.

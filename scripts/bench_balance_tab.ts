@@ -1,0 +1,199 @@
+// The balance tab in Chromium at 4x CPU throttling: the time from the tap on "Log in" to the tab
+// showing its cards, and the longest main-thread task (PerformanceObserver "longtask") in that
+// stretch and while the cards are swiped and turned over. Runs the e2e build against the local
+// server on ports of its own (E2E_PORT_BASE, default 4700).
+
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { format } from 'date-fns';
+import { WalletCrypto } from '../src/util/blockchain/blockchain';
+import { chromiumPath } from './chromium_path';
+import { e2eBuildEnv, e2ePorts } from './e2e_ports';
+
+const root = join(import.meta.dirname, '..');
+const env = { ...process.env, E2E_PORT_BASE: process.env.E2E_PORT_BASE || '4700' };
+const ports = e2ePorts(env);
+const email = 'bench@moravel.example';
+const password = 'bench12345';
+
+async function control<T>(name: string, data: object): Promise<T> {
+  const answer = await fetch(`${ports.control}/${name}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(data),
+  });
+  return ((await answer.json()) as { data: T }).data;
+}
+
+async function waitFor(url: string): Promise<void> {
+  for (let i = 0; i < 150; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+function start(command: string[], extra: NodeJS.ProcessEnv = {}): ChildProcess {
+  // A group of its own, so that stopping it also stops what npx started.
+  return spawn('npx', command, { cwd: root, env: { ...env, ...extra }, stdio: 'ignore', detached: true });
+}
+
+function stop(child: ChildProcess): void {
+  if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
+}
+
+/** A user with a BSV, a BTC and an ETH wallet, on the phone and at the server; answers the rows. */
+async function seedUser() {
+  await control('reset', {});
+  const user = await control<{ id: string }>('accounts', { email, password });
+  const rows = [];
+  for (const [i, coin] of (['BSV', 'BTC', 'ETH'] as const).entries()) {
+    const index = Date.now() + i;
+    const plain = WalletCrypto.newMnemonic();
+    const seed = WalletCrypto.calcSeed(coin, user.id);
+    const xpub = await WalletCrypto.getXpub(plain);
+    await control('wallet_seed', { user_id: user.id, index, coin_type: coin, xpub, seed, main: 150_000_000 });
+    rows.push({
+      name: `${coin} wallet`,
+      createdAt: index,
+      coinType: coin,
+      mnemonic: WalletCrypto.mixMnemonic(plain, seed),
+      xpub,
+    });
+  }
+  return { userId: user.id, rows };
+}
+
+/** The longest long task that started in [from, to] of the page's clock, 0 when none did. */
+function longestTask(page: Page, from: number, to: number): Promise<number> {
+  return page.evaluate(
+    ([a, b]) =>
+      (window as unknown as { benchLongTasks: PerformanceEntry[] }).benchLongTasks
+        .filter((entry) => entry.startTime >= a && entry.startTime <= b)
+        .reduce((longest, entry) => Math.max(longest, entry.duration), 0),
+    [from, to] as const,
+  );
+}
+
+async function swipe(page: Page, towardsEnd: boolean): Promise<void> {
+  const box = await page.locator('.tab-balance-carousel').boundingBox();
+  if (!box) throw new Error('no carousel');
+  const y = box.y + box.height / 2;
+  const [from, to] = towardsEnd ? [0.8, 0.2] : [0.2, 0.8];
+  await page.mouse.move(box.x + box.width * from, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * to, y, { steps: 10 });
+  await page.mouse.up();
+  await page.waitForTimeout(600);
+}
+
+async function measure(browser: Browser, print: (line: string) => void): Promise<void> {
+  const { userId, rows } = await seedUser();
+  const page = await browser.newPage({
+    viewport: { width: 375, height: 812 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  await page.addInitScript(
+    (today) => {
+      const seen: PerformanceEntry[] = [];
+      (window as unknown as { benchLongTasks: PerformanceEntry[] }).benchLongTasks = seen;
+      new PerformanceObserver((list) => seen.push(...list.getEntries())).observe({
+        type: 'longtask',
+        buffered: true,
+      });
+      if (sessionStorage.getItem('bench-settings')) return;
+      sessionStorage.setItem('bench-settings', '1');
+      localStorage.setItem('CapacitorStorage.show_guide', 'yes');
+      localStorage.setItem('CapacitorStorage.lang', 'en');
+      localStorage.setItem('CapacitorStorage.show_create_wallet', today);
+    },
+    format(new Date(), 'yyyy/MM/dd'),
+  );
+  await page.goto(`http://127.0.0.1:${ports.app}/e2e/harness/wallets.html`);
+  await page.waitForFunction(() => 'harnessStoreWallets' in window);
+  await page.evaluate(
+    ([id, list]) =>
+      (
+        window as unknown as { harnessStoreWallets: (u: string, l: unknown) => Promise<unknown> }
+      ).harnessStoreWallets(id, list),
+    [userId, rows] as const,
+  );
+  await page.goto(`http://127.0.0.1:${ports.app}/`);
+  await page.locator('.login-submit').waitFor({ timeout: 30_000 });
+  await page.locator('input[autocomplete="username"]').fill(email);
+  await page.locator('input[autocomplete="current-password"]').fill(password);
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const tapped = await page.evaluate(() => performance.now());
+  await page.locator('.login-submit').click();
+  await page
+    .locator('.tab-balance-slide[data-centred="true"] .wallet-asset-coin')
+    .waitFor({ timeout: 60_000 });
+  const shown = await page.evaluate(() => performance.now());
+  const loginLongest = await longestTask(page, tapped, shown);
+
+  const gestures = await page.evaluate(() => performance.now());
+  for (let i = 0; i < 3; i++) await swipe(page, true);
+  for (let i = 0; i < 2; i++) await swipe(page, false);
+  await page.locator('.tab-balance-slide[data-centred="true"] .wallet-flip-card').click();
+  await page.waitForTimeout(1000);
+  const done = await page.evaluate(() => performance.now());
+  const gestureLongest = await longestTask(page, gestures, done);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.close();
+
+  print('Balance tab in Chromium, 4x CPU throttling (3 wallets)');
+  print(
+    `  tap on "Log in" to the cards shown ${(shown - tapped).toFixed(0)} ms, longest task ${loginLongest.toFixed(0)} ms`,
+  );
+  print(`  5 card swipes and a flip: longest task ${gestureLongest.toFixed(0)} ms`);
+}
+
+export async function balanceTabTimings(print: (line: string) => void): Promise<void> {
+  const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--bypass-lock'], {
+    cwd: root,
+    env,
+    stdio: 'ignore',
+  });
+  if (build.status !== 0) throw new Error('the e2e build failed');
+  const server = start(['tsx', 'devserver/main.ts'], {
+    DEVSERVER_ACCOUNT_PORT: String(ports.account),
+    DEVSERVER_OPEN_PORT: String(ports.open),
+  });
+  const preview = start(
+    [
+      'vite',
+      'preview',
+      '--bypass-lock',
+      '--mode',
+      'e2e',
+      '--outDir',
+      ports.outDir,
+      '--port',
+      String(ports.app),
+      '--strictPort',
+    ],
+    e2eBuildEnv(ports),
+  );
+  let browser: Browser | undefined;
+  try {
+    await waitFor(`${ports.control}/health`);
+    await waitFor(`http://127.0.0.1:${ports.app}/`);
+    browser = await chromium.launch({
+      executablePath: await chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run'],
+    });
+    await measure(browser, print);
+  } finally {
+    await browser?.close();
+    stop(server);
+    stop(preview);
+  }
+}
