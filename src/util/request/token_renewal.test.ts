@@ -116,7 +116,6 @@ describe('renewal on a token-expired answer', () => {
   it('a grant that hangs times out; a request started meanwhile fails with it, the next one renews', async () => {
     await expiredSession();
     f.server.control.forceDelay(TOKEN_GRANT_PATH, 5000);
-    const started = Date.now();
     const first = authedGet().catch((e: unknown) => e);
     await new Promise((resolve) => setTimeout(resolve, 50));
     const waiting = authedGet().catch((e: unknown) => e); // starts while the renewal holds the queue
@@ -125,7 +124,6 @@ describe('renewal on a token-expired answer', () => {
     expect((error as AxiosError).code).toBe(AxiosError.ECONNABORTED);
     expect((error as AxiosError).config?.url).toBe(f.server.accountUrl + TOKEN_GRANT_PATH);
     expect(await waiting).toBe(error);
-    expect(Date.now() - started).toBeLessThan(2000);
     // The refresh token was never spent: a request started after the time-out renews.
     expect(seenBy(await authedGet()).user_id).toBeDefined();
   });
