@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { serverControl, signedInDevice, stackLayers } from './app_start_fixture';
+import { serverControl, stackLayers } from './app_start_fixture';
+import { openBalanceTab, userWithWallets } from './balance_fixture';
 
 /** A press of the Android back button, through the browser-test build's fake. */
 async function pressBack(page: Page): Promise<void> {
@@ -45,21 +46,19 @@ test('back on the main screen sends the app to the background; on a sheet above 
   page,
   request,
 }) => {
-  await signedInDevice(page, request);
-  await page.goto('/');
-  await expect(page.locator('.main-screen')).toBeVisible({ timeout: 15_000 });
-  // A user without a wallet is offered the welcome sheet above the main screen.
-  const welcome = page.getByRole('heading', { name: 'Welcome to use Moravel' });
-  await expect(welcome).toBeVisible();
+  await userWithWallets(page, request, [{ coin: 'BSV', name: 'Daily' }]);
+  await openBalanceTab(page);
   const layers = await stackLayers(page).count();
-
-  await pressBack(page);
-  await expect(welcome).toHaveCount(0);
-  await expect(stackLayers(page)).toHaveCount(layers - 1);
-  expect(await fakeCounts(page)).toEqual({ moves: 0, exits: 0 });
-
   await pressBack(page);
   await expect.poll(() => fakeCounts(page)).toEqual({ moves: 1, exits: 0 });
   await expect(page.locator('.main-screen')).toBeVisible();
-  await expect(stackLayers(page)).toHaveCount(layers - 1);
+  await expect(stackLayers(page)).toHaveCount(layers);
+
+  await page.locator('.wallet-flip-card').click();
+  const sheet = page.getByTestId('wallet-detail-sheet');
+  await expect(sheet).toBeVisible();
+  await pressBack(page);
+  await expect(sheet).toHaveCount(0);
+  await expect(stackLayers(page)).toHaveCount(layers);
+  expect(await fakeCounts(page)).toEqual({ moves: 1, exits: 0 });
 });

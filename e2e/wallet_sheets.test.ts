@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { pendingPage, reportedTexts, serverControl } from './app_start_fixture';
+import { lastRequest, serverControl } from './app_start_fixture';
 import { keepScreenshot, toast } from './auth_fixture';
 import {
   centredSlide,
@@ -85,13 +85,13 @@ test('back closes the detail sheet and turns the card back; a row opens its page
   await openDetail(page, 'Daily');
 
   await detailSheet(page).getByText('Transactions').click();
-  const history = pendingPage(page, '/transferHistory');
+  const history = page.locator('.transfer-history-list');
   await expect(history).toBeVisible();
   await expect(detailSheet(page)).toBeHidden();
-  // The history page is still to come: its stand-in reports the arguments it was opened with.
+  // The history asks for this wallet's transactions only.
   await expect
-    .poll(() => reportedTexts(request))
-    .toContainEqual(expect.stringContaining(`arguments: {"index":${wallets[0].index}}`));
+    .poll(async () => (await lastRequest(request, '/api/v1/flow'))?.body)
+    .toMatchObject({ index: wallets[0].index });
   await pressBack(page);
   await expect(history).toHaveCount(0);
   await expect(detailSheet(page)).toBeVisible();
