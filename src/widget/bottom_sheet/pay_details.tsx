@@ -1,3 +1,4 @@
+import '../wallet_link_text.css';
 import './pay_details.css';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';

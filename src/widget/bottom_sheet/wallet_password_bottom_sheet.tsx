@@ -6,6 +6,7 @@ import { useRoute } from '../../util/navigator';
 import { sh, sp, sw } from '../../util/screen_util';
 import { WalletLocalizations } from '../../wallet_localization';
 import { appImage } from '../app_image';
+import { WalletLinkText } from '../wallet_link_text';
 import { PASSWORD_LENGTH, PasswordEntry } from './password_entry';
 
 const keyRows = ['1', '2', '3', '4', '5', '6', '7', '8', '9'] as const;
@@ -37,14 +38,7 @@ export const WalletPasswordBottomSheet = observer(function WalletPasswordBottomS
         <span className="wallet-password-title" style={{ fontSize: sp(18) }}>
           {texts.paymentPassword}
         </span>
-        <button
-          type="button"
-          className="wallet-link-text"
-          style={{ minWidth: sw(50), textAlign: 'right' }}
-          onClick={() => entry.cancel()}
-        >
-          {texts.cancelPayment}
-        </button>
+        <WalletLinkText text={texts.cancelPayment} onTap={() => entry.cancel()} />
       </div>
       {/* Not an input: the device keyboard never comes up, the keypad below is the only way to type. */}
       <div className="wallet-password-boxes" style={{ marginTop: sh(28) }} data-testid="password-boxes">
