@@ -3,8 +3,7 @@ import { lastRequest, loginPage, serverControl, stackLayers, storedSetting } fro
 import { fillLogin, mainScreen, openLoginPage, PASSWORD, seedAccount } from './auth_fixture';
 import { expectTitle, requestCode, sentCode, textsOf, typeCode } from './auth_road_fixture';
 
-// The sign-out row's own page (the account settings) is still to come; until then it sits on the
-// main frame's "Me" tab.
+// The sign-out row sits at the end of the account settings, reached from the "Me" tab.
 
 const USER_PATH = '/openapi/v1/user';
 
@@ -21,8 +20,14 @@ async function signIn(page: Page, email: string): Promise<void> {
   await expect(mainScreen(page)).toBeVisible();
 }
 
+/** The account settings page, opened from the "Me" tab. */
+async function openAccountSettings(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Me' }).click();
+  await page.locator('.setting-list-item', { hasText: 'Account' }).click();
+}
+
 function logoutRow(page: Page) {
-  return mainScreen(page).locator('.logout');
+  return page.locator('.logout');
 }
 
 function actionList(page: Page) {
@@ -34,13 +39,13 @@ test('cancel keeps the user signed in; log out leaves the login page alone, with
 }) => {
   await openLoginPage(page);
   await signIn(page, 'ann@example.com');
-  await page.getByRole('tab', { name: 'Me' }).click();
+  await openAccountSettings(page);
 
   await logoutRow(page).click();
   await expect(actionList(page)).toContainText('Your data and assets will be saved after log out.');
   await actionList(page).getByRole('button', { name: 'Cancel' }).click();
   await expect(actionList(page)).toHaveCount(0);
-  await expect(mainScreen(page)).toBeVisible();
+  await expect(logoutRow(page)).toBeVisible();
   expect(await storedSetting(page, 'access_token')).not.toBeNull();
 
   await logoutRow(page).click();
@@ -55,7 +60,7 @@ test('the next user starts on the first tab with his own sign-in', async ({ page
   await openLoginPage(page);
   await signIn(page, 'ann@example.com');
   const annToken = await storedSetting(page, 'access_token');
-  await page.getByRole('tab', { name: 'Me' }).click();
+  await openAccountSettings(page);
   await logoutRow(page).click();
   await actionList(page).getByRole('button', { name: 'Log out' }).click();
   await expect(loginPage(page)).toBeVisible();
@@ -76,7 +81,7 @@ test('after sign-out a refused outside sign-in binds for that sign-in, not for t
   const texts = textsOf('en');
   await openLoginPage(page);
   await signIn(page, 'ann@example.com');
-  await page.getByRole('tab', { name: 'Me' }).click();
+  await openAccountSettings(page);
   await logoutRow(page).click();
   await actionList(page).getByRole('button', { name: 'Log out' }).click();
   await expect(loginPage(page)).toBeVisible();

@@ -37,7 +37,7 @@ test('switching tabs keeps each tab mounted; the labels follow the selected tab'
   await expect(assets).toHaveAttribute('aria-selected', 'false');
   await expect(mine.locator('span')).toHaveCSS('color', blue);
   await expect(assets.locator('span')).toHaveCSS('color', grey);
-  await expect(page.getByRole('heading', { name: 'Me' })).toBeVisible();
+  await expect(page.locator('.tab-setting-page')).toBeVisible();
   await expect(assetsTab).toBeHidden();
   expect(await drawn?.evaluate((element) => element.isConnected)).toBe(true);
 
