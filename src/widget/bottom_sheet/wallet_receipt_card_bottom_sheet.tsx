@@ -38,7 +38,10 @@ export const WalletReceiptCardBottomSheet = observer(function WalletReceiptCardB
           objectPosition: 'top center',
         }}
       />
-      <div className="wallet-sheet-column" style={{ position: 'relative', alignItems: 'center' }}>
+      <div
+        className="wallet-sheet-column"
+        style={{ position: 'relative', alignItems: 'center', height: '100%' }}
+      >
         <IOSDraggableBar type={IOSDraggableBarType.Dark} />
         <div
           className="wallet-sheet-title-row"
@@ -52,7 +55,16 @@ export const WalletReceiptCardBottomSheet = observer(function WalletReceiptCardB
             <SheetGlyph name="close" size={14} color="#ffffff" />
           </WalletRadius50Icon>
         </div>
-        <div data-testid="receipt-card-slot" style={{ marginTop: sh(10), alignSelf: 'stretch' }}>
+        <div
+          data-testid="receipt-card-slot"
+          style={{
+            marginTop: sh(10),
+            alignSelf: 'stretch',
+            flex: '1 1 auto',
+            minHeight: 0,
+            overflowY: 'auto',
+          }}
+        >
           <WalletReceiptCard wallet={wallet} />
         </div>
       </div>

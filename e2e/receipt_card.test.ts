@@ -1,0 +1,142 @@
+import { expect, type Page, test } from '@playwright/test';
+import { serverControl } from './app_start_fixture';
+import { keepScreenshot } from './auth_fixture';
+import {
+  centreWallet,
+  openBalanceTab,
+  type SeededWallet,
+  userWithWallets,
+  type WalletSeed,
+} from './balance_fixture';
+import {
+  openReceipt,
+  readQr,
+  receiptAddress,
+  serverAddress,
+  shownAddress,
+  tapLowerRow,
+} from './receipt_fixture';
+
+const daily: WalletSeed = { coin: 'BSV', name: 'Daily', main: 10_000_000 };
+const savings: WalletSeed = { coin: 'BTC', name: 'Savings' };
+const ether: WalletSeed = { coin: 'ETH', name: 'Ether' };
+
+const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+
+test.beforeEach(async ({ request, context }) => {
+  await serverControl(request, 'reset');
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+});
+
+test('the card of each coin shows the server address as text and QR code; copy and change address', async ({
+  page,
+  request,
+}, testInfo) => {
+  const { userId, wallets } = await userWithWallets(page, request, [daily, savings, ether]);
+  const byName = (name: string) => wallets.find((wallet) => wallet.name === name) as SeededWallet;
+  await openBalanceTab(page);
+
+  for (const name of ['Daily', 'Savings', 'Ether']) {
+    await centreWallet(page, name);
+    await openReceipt(page);
+    const wallet = byName(name);
+    const address = await shownAddress(page);
+    expect(address).toBe(await serverAddress(request, userId, wallet));
+    await expect.poll(() => readQr(page.getByTestId('receipt-qr'))).toBe(address);
+    await expect(page.locator('.receipt-card')).toHaveAttribute('data-coin', wallet.coin);
+    await keepScreenshot(page, testInfo, `receipt-card-${wallet.coin.toLowerCase()}-en.png`);
+
+    await page.getByRole('button', { name: 'copy', exact: true }).click();
+    await expect(page.getByText('Success', { exact: true })).toBeVisible();
+    expect(await clipboardText(page)).toBe(address);
+
+    const change = page.getByRole('button', { name: 'Change address', exact: true });
+    if (wallet.coin === 'ETH') {
+      await expect(change).toHaveCount(0);
+      await expect(page.getByText('History address', { exact: true })).toHaveCount(0);
+      await expect(page.getByRole('switch')).toHaveCount(0);
+      await expect(page.getByText("Only support ETH (Ethereum)  or can't be retrieved.")).toBeVisible();
+    } else {
+      await change.click();
+      await expect(receiptAddress(page)).not.toHaveText(address);
+      const fresh = await shownAddress(page);
+      expect(fresh).not.toBe(address);
+      expect(fresh).toBe(await serverAddress(request, userId, wallet));
+      await expect.poll(() => readQr(page.getByTestId('receipt-qr'))).toBe(fresh);
+    }
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(page.locator('.receipt-card')).toHaveCount(0);
+  }
+});
+
+test('earlier addresses: the chosen one is shown on the card; back returns nothing and leaves the card as it was', async ({
+  page,
+  request,
+}, testInfo) => {
+  const { userId, wallets } = await userWithWallets(page, request, [daily]);
+  const earlier = ['1Fy8Gx2rYqxN2ZSXzWxH3Wi5w1ZjNq2PvB', '1KT3qAhEcU2aPyqjcMRDHmKsvm4zZsxUEb'];
+  await serverControl(request, 'wallet_addresses', {
+    user_id: userId,
+    index: wallets[0].index,
+    addresses: earlier,
+  });
+  await openBalanceTab(page);
+  await openReceipt(page);
+  const current = await shownAddress(page);
+
+  await tapLowerRow(page.getByRole('button', { name: 'History address', exact: true }));
+  const rows = page.locator('.receipt-address-item');
+  // The server gives the newest first.
+  await expect(rows).toHaveText([earlier[1], earlier[0]]);
+  await keepScreenshot(page, testInfo, 'receipt-history-en.png');
+  await page.getByRole('button', { name: 'back', exact: true }).click();
+  await expect(rows).toHaveCount(0);
+  await expect(receiptAddress(page)).toHaveText(current);
+
+  await tapLowerRow(page.getByRole('button', { name: 'History address', exact: true }));
+  const addressCalls = () =>
+    page.evaluate(
+      () =>
+        performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/api/v1/address?'))
+          .length,
+    );
+  const before = await addressCalls();
+  await rows.filter({ hasText: earlier[0] }).click();
+  await expect(receiptAddress(page)).toHaveText(earlier[0]);
+  await expect.poll(() => readQr(page.getByTestId('receipt-qr'))).toBe(earlier[0]);
+  // Shown at once, without asking the server.
+  expect(await addressCalls()).toBe(before);
+});
+
+test('the auto-change switch asks for a new address and is kept after a restart', async ({
+  page,
+  request,
+}) => {
+  const { userId, wallets } = await userWithWallets(page, request, [daily]);
+  await openBalanceTab(page);
+  await openReceipt(page);
+  const first = await shownAddress(page);
+  const toggle = page.getByRole('switch', { name: 'Change address automatically' });
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+
+  // A refused address leaves the switch off.
+  await serverControl(request, 'force_code', { path: '/api/v1/address', code: 5000 });
+  await tapLowerRow(toggle);
+  await expect(toggle).toBeEnabled();
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  await expect(receiptAddress(page)).toHaveText(first);
+
+  await tapLowerRow(toggle);
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
+  const fresh = await shownAddress(page);
+  expect(fresh).not.toBe(first);
+  expect(fresh).toBe(await serverAddress(request, userId, wallets[0]));
+
+  await page.reload();
+  await expect(page.locator('.tab-balance-page')).toBeVisible({ timeout: 15_000 });
+  await openReceipt(page);
+  await expect(page.getByRole('switch', { name: 'Change address automatically' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+});

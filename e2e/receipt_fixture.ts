@@ -1,0 +1,72 @@
+// Shared steps of the receive and history tests: what the local server holds for a wallet, and the
+// QR code on screen read back from a screenshot.
+
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+import { e2ePorts } from '../scripts/e2e_ports';
+import { serverControl } from './app_start_fixture';
+import type { SeededWallet } from './balance_fixture';
+
+/** A GET of the account server as the user, answering its "data". */
+export async function userGet<T>(request: APIRequestContext, userId: string, path: string): Promise<T> {
+  const tokens = await serverControl<{ access_token: string }>(request, 'tokens', { user_id: userId });
+  const answer = await request.get(`${e2ePorts().accountServer}${path}`, {
+    headers: {
+      Authorization: `Bearer ${tokens.access_token}`,
+      'client-id': '0123456789abcdef0123456789abcdef',
+    },
+  });
+  return ((await answer.json()) as { data: T }).data;
+}
+
+/** The receive address the server gives the wallet now (no new one). */
+export function serverAddress(
+  request: APIRequestContext,
+  userId: string,
+  wallet: SeededWallet,
+): Promise<string> {
+  return userGet(
+    request,
+    userId,
+    `/api/v1/address?coinType=${wallet.coin}&index=${wallet.index}&need_new=false&force=false`,
+  );
+}
+
+/** The text of the QR code drawn in the element, read from a screenshot as a camera would. */
+export async function readQr(element: Locator): Promise<string | null> {
+  const png = PNG.sync.read(await element.screenshot());
+  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? null;
+}
+
+export function receiptCard(page: Page): Locator {
+  return page.locator('.receipt-card');
+}
+
+export function receiptAddress(page: Page): Locator {
+  return page.getByTestId('receipt-address');
+}
+
+/** Opens the receive sheet from the balance tab's Receive button. */
+export async function openReceipt(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Receive', exact: true }).click();
+  await expect(receiptCard(page)).toBeVisible();
+}
+
+/**
+ * Taps a control of the receive sheet's lower part. At the sheet's resting height that part is below
+ * the screen's edge, and neither a replayed finger drag nor Ionic's breakpoint call raises the sheet
+ * in this browser, so the tap is delivered to the control itself.
+ */
+export async function tapLowerRow(control: Locator): Promise<void> {
+  await expect(control).toBeAttached();
+  await control.dispatchEvent('click');
+}
+
+/** Waits until the card shows an address and its QR code, and answers the address. */
+export async function shownAddress(page: Page): Promise<string> {
+  await expect(page.getByTestId('receipt-qr')).toBeVisible();
+  const text = (await receiptAddress(page).textContent()) ?? '';
+  expect(text).not.toBe('');
+  return text;
+}
