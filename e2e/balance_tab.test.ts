@@ -65,7 +65,7 @@ test('a later day opens the welcome sheet again; the Chinese tab without a walle
 test('three wallets: Total, three cards and the create card; the centred card shows the server balance; hidden amounts stay hidden after a restart', async ({
   page,
   request,
-}, testInfo) => {
+}) => {
   const { userId, wallets } = await userWithWallets(page, request, [daily, savings, ether]);
   await openBalanceTab(page);
   await expect(slides(page)).toHaveCount(5);
@@ -84,7 +84,6 @@ test('three wallets: Total, three cards and the create card; the centred card sh
   await expect(card.locator('.wallet-asset-code')).toHaveText('BSV');
   await expect(card.locator('.wallet-asset-legacy')).toHaveText(`≈ ${bsvInCny(inCoins)} CNY`);
   await expect(page.getByText('Latest', { exact: true })).toBeVisible();
-  await shot(page, testInfo, 'balance-3-wallets-en');
 
   await card.locator('.wallet-asset-eye').click();
   const fronts = page.locator('.tab-balance-slide .wallet-asset-coin');
@@ -99,14 +98,28 @@ test('three wallets: Total, three cards and the create card; the centred card sh
   await expect(page.locator('.tab-balance-slide .wallet-asset-legacy').first()).toHaveText('≈ **.** CNY');
 });
 
-test('one wallet: its card and the create card, no Total card', async ({ page, request }, testInfo) => {
-  await userWithWallets(page, request, [daily]);
-  await openBalanceTab(page);
-  await expect(slides(page)).toHaveCount(2);
-  await expect(centredSlide(page).locator('.wallet-front-card-name')).toHaveText('Daily');
-  await expect(centredSlide(page).locator('.wallet-asset-coin')).toHaveText('2.00000001 ');
-  await shot(page, testInfo, 'balance-1-wallet-en');
-});
+for (const lang of ['en', 'zh-CN'] as const) {
+  test(`one wallet: its card and the create card, no Total card (${lang})`, async ({
+    page,
+    request,
+  }, testInfo) => {
+    await userWithWallets(page, request, [daily], { lang });
+    await openBalanceTab(page);
+    await expect(slides(page)).toHaveCount(2);
+    await expect(centredSlide(page).locator('.wallet-front-card-name')).toHaveText('Daily');
+    await expect(centredSlide(page).locator('.wallet-asset-coin')).toHaveText('2.00000001 ');
+    await shot(page, testInfo, `balance-1-wallet-${lang}`);
+  });
+
+  test(`three wallets on screen (${lang})`, async ({ page, request }, testInfo) => {
+    await userWithWallets(page, request, [daily, savings, ether], { lang });
+    await openBalanceTab(page);
+    await expect(slides(page)).toHaveCount(5);
+    await centreWallet(page, 'Savings');
+    await expect(centredSlide(page).locator('.wallet-asset-coin')).toHaveText('1.25 ');
+    await shot(page, testInfo, `balance-3-wallets-${lang}`);
+  });
+}
 
 for (const lang of ['en', 'zh-CN'] as const) {
   test(`the centred card turns to its back with the three parts and opens the detail sheet (${lang})`, async ({
@@ -194,4 +207,25 @@ test('a pull-down while the server fails ends its spinner and keeps the figures 
   await expect(centredSlide(page).locator('.wallet-asset-legacy')).toHaveText(
     `≈ ${bsvInCny(2.00000001)} CNY`,
   );
+});
+
+test('the banner opens the help center with its fourteen pictures; back closes it', async ({
+  page,
+  request,
+}, testInfo) => {
+  await userWithWallets(page, request, [daily]);
+  await openBalanceTab(page);
+  await page.locator('.tab-balance-banner').click();
+  const help = page.locator('.help-center-page');
+  await expect(help).toBeVisible();
+  await expect(help.locator('.help-center-card')).toHaveCount(3);
+  const pictures = await help
+    .locator('.help-center-image img')
+    .evaluateAll((list) => list.map((image) => image.getAttribute('src')?.match(/help_center(\d+)/)?.[1]));
+  expect(pictures).toEqual(Array.from({ length: 14 }, (_, i) => String(i + 1)));
+  await expect(help.locator('.help-center-link')).toHaveCount(1);
+  await shot(page, testInfo, 'help-center-en');
+  await help.locator('.help-center-back').click();
+  await expect(help).toHaveCount(0);
+  await expect(page.locator('.tab-balance-page')).toBeVisible();
 });
