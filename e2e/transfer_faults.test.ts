@@ -1,0 +1,78 @@
+// What the phone refuses to sign, and a submission whose answer never comes: nothing leaves the
+// wallet unless the server's transaction is the one the user confirmed, and an unclear outcome is
+// told, never confirmed again silently.
+
+import { expect, type Page, test } from '@playwright/test';
+import { serverControl } from './app_start_fixture';
+import {
+  COIN,
+  confirmWithPin,
+  countRequests,
+  enterPayee,
+  mainBalance,
+  openTransferWay,
+  payeeAtServer,
+  payer,
+  previewPayment,
+  resultPage,
+} from './transfer_fixture';
+
+const toast = (page: Page) => page.locator('.app-toast');
+
+// Each switch with the setting that undoes it: the server is shared by the tests that follow.
+for (const [fault, control, data, undo] of [
+  ['the fee is raised', 'wallet_fee_rate', { fee_per_kb: 5000 }, { fee_per_kb: 50 }],
+  [
+    'the payee output is redirected',
+    'wallet_redirect',
+    { address: '1CUNEBjYrCn2y1SdiUMohaKUi4wpP326Lb' },
+    {},
+  ],
+] as const) {
+  test(`${fault} between the preview and the confirmation: refused, nothing sent`, async ({
+    page,
+    request,
+  }) => {
+    const bob = await payeeAtServer(request);
+    const ann = await payer(page, request, [{ coin: 'BSV', name: 'Main', main: COIN }]);
+    const sendTx = countRequests(page, '/api/v1/sendTx');
+    await openTransferWay(page);
+    await enterPayee(page, bob.address);
+    await previewPayment(page, '0.1');
+    await serverControl(request, control, data);
+    try {
+      await confirmWithPin(page);
+      await expect(toast(page)).toContainText('nothing was sent');
+    } finally {
+      await serverControl(request, control, undo);
+    }
+    await expect(resultPage(page)).toHaveCount(0);
+    expect(sendTx.count).toBe(0);
+    expect(await mainBalance(request, ann.userId, ann.wallets[0])).toBe(COIN);
+    expect(await mainBalance(request, bob.userId, bob)).toBe(0);
+  });
+}
+
+test('a sendTx that times out closes the sheet with the unknown-result message; paying again starts anew', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const bob = await payeeAtServer(request);
+  await payer(page, request, [{ coin: 'BSV', name: 'Main', main: COIN }]);
+  const sendTx = countRequests(page, '/api/v1/sendTx');
+  await openTransferWay(page);
+  await enterPayee(page, bob.address);
+  await previewPayment(page, '0.1');
+  await serverControl(request, 'force_delay', { path: '/api/v1/sendTx', ms: 25_000 });
+  await confirmWithPin(page);
+  await expect(toast(page)).toContainText('result of this payment is unknown', { timeout: 30_000 });
+  await expect(page.getByTestId('pay-details')).toHaveCount(0);
+  await expect(resultPage(page)).toHaveCount(0);
+  expect(sendTx.count).toBe(1);
+  // The amount page is still there; a second payment goes through a new preview.
+  await expect(page.locator('.transfer-container')).toBeVisible();
+  await page.locator('.transfer-container .wallet-raised-button').click();
+  await expect(page.getByTestId('pay-details')).toBeVisible();
+  expect(sendTx.count).toBe(1);
+});
