@@ -1,0 +1,99 @@
+import { expect, type Page, test } from '@playwright/test';
+import { serverControl } from './app_start_fixture';
+import { keepScreenshot } from './auth_fixture';
+import { openBalanceTab, userWithWallets } from './balance_fixture';
+
+const DAY = 86_400;
+const FLOW = '/api/v1/flow';
+
+/** 45 entries, newest first, three days apart: they run over several months. */
+function entries(index: number, start: number) {
+  return Array.from({ length: 45 }, (_, i) => ({
+    info: `Entry ${i + 1}`,
+    avatar: '',
+    amount: i % 2 === 0 ? 100_000_000 : -50_000_000,
+    create_time: start - i * 3 * DAY,
+    tx_id: `tx${String(i + 1).padStart(2, '0')}`,
+    type: i % 4,
+    income: i % 2 === 0 ? 1 : 0,
+    money_type: 'BSV',
+    remark: i === 0 ? 'rent' : '',
+    status: i % 3,
+    index,
+  }));
+}
+
+const rows = (page: Page) => page.locator('.transfer-history .wallet-transaction-item');
+
+/** Pulls the list up at its end: scrolls it to the bottom, as a finger does. */
+async function pullUp(page: Page): Promise<void> {
+  await page.locator('.transfer-history-list').evaluate(async (element) => {
+    const content = element as HTMLIonContentElement;
+    // Back a little first, as a finger that pulls again does, so the end is reached anew.
+    await content.scrollByPoint(0, -120, 0);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await content.scrollToBottom(0);
+  });
+}
+
+const flowPages = (page: Page) => {
+  const asked: number[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith(FLOW) && request.method() === 'POST') asked.push(request.postDataJSON().page);
+  });
+  return asked;
+};
+
+test.beforeEach(async ({ request }) => {
+  await serverControl(request, 'reset');
+});
+
+test('45 entries: month headers, pages appended by pull-up, a failed page asked again, no request after the end', async ({
+  page,
+  request,
+}, testInfo) => {
+  const { userId, wallets } = await userWithWallets(page, request, [{ coin: 'BSV', name: 'Daily' }]);
+  const start = Math.floor(new Date(2025, 5, 28, 12).getTime() / 1000);
+  const list = entries(wallets[0].index, start);
+  await serverControl(request, 'wallet_history', { user_id: userId, index: wallets[0].index, entries: list });
+  await openBalanceTab(page);
+  const asked = flowPages(page);
+  await page.getByText('All', { exact: true }).click();
+
+  await expect(rows(page)).toHaveCount(10);
+  await expect(rows(page).first()).toContainText('Entry 1');
+  await expect(rows(page).first()).toContainText('+1.0');
+  await expect(rows(page).nth(1)).toContainText('-0.5');
+  const months = (count: number) => [
+    ...new Set(list.slice(0, count).map((entry) => monthOf(entry.create_time))),
+  ];
+  await expect(page.locator('.transfer-history-month')).toHaveText(months(10));
+  await keepScreenshot(page, testInfo, 'history-en.png');
+
+  await pullUp(page);
+  await expect(rows(page)).toHaveCount(20);
+  await serverControl(request, 'force_code', { path: FLOW, code: 5000 });
+  await pullUp(page);
+  await expect.poll(() => asked.filter((n) => n === 3).length).toBe(1);
+  await expect(rows(page)).toHaveCount(20);
+  await pullUp(page);
+  await expect(rows(page)).toHaveCount(30);
+  await pullUp(page);
+  await expect(rows(page)).toHaveCount(40);
+  await pullUp(page);
+  await expect(rows(page)).toHaveCount(45);
+  await expect(page.getByTestId('history-footer')).toHaveCount(0);
+
+  const texts = await rows(page).locator('.wallet-transaction-item-info').allTextContents();
+  expect(texts).toEqual(list.map((entry) => entry.info));
+  await expect(page.locator('.transfer-history-month')).toHaveText(months(45));
+  await pullUp(page);
+  await page.waitForTimeout(500);
+  // Page 3 twice (failed, then asked again); nothing after the short page 5.
+  expect(asked).toEqual([1, 2, 3, 3, 4, 5]);
+});
+
+function monthOf(seconds: number): string {
+  const date = new Date(seconds * 1000);
+  return `${date.getFullYear()}/${String(date.getMonth() + 1).padStart(2, '0')}`;
+}
