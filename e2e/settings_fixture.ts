@@ -70,7 +70,8 @@ export async function openFromMine(page: Page, title: string): Promise<void> {
 
 /** Types the PIN on the payment-password sheet's keypad. */
 export async function typeOnKeypad(page: Page, pin: string): Promise<void> {
-  const keypad = page.getByTestId('password-keypad');
+  // The newest sheet: one just closed may still be leaving.
+  const keypad = page.getByTestId('password-keypad').last();
   await expect(keypad).toBeVisible();
   for (const digit of pin) await keypad.getByRole('button', { name: digit, exact: true }).click();
 }

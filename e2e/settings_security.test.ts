@@ -1,0 +1,178 @@
+import { expect, type Page, test } from '@playwright/test';
+import { serverControl } from './app_start_fixture';
+import { toast, topPage } from './auth_fixture';
+import type { Texts } from './auth_road_fixture';
+import { setBiometrics } from './pay_sheets_fixture';
+import {
+  openFromMine,
+  openMineTab,
+  settingRow,
+  settingsUser,
+  settingTitle,
+  typeOnKeypad,
+  userSetting,
+} from './settings_fixture';
+
+test.beforeEach(async ({ request }) => {
+  await serverControl(request, 'reset');
+});
+
+async function typePin(page: Page, label: string, pin: string): Promise<void> {
+  const input = topPage(page).getByLabel(label, { exact: true });
+  await input.fill('');
+  await input.pressSequentially(pin);
+}
+
+function redLine(page: Page, text: string) {
+  return topPage(page).locator('.pay-password-error', { hasText: text });
+}
+
+function safeSwitch(page: Page, name: string) {
+  return topPage(page).getByRole('switch', { name, exact: true });
+}
+
+async function openSafePage(page: Page, texts: Texts): Promise<void> {
+  await openFromMine(page, texts.safe_and_pay);
+  await expect(settingTitle(page)).toHaveText(texts.safe_and_pay);
+}
+
+/** Sets the first payment password through the pages, as a user does. */
+async function setFirstPassword(page: Page, texts: Texts, pin: string): Promise<void> {
+  await settingRow(page, texts.set_pay_pwd).click();
+  await expect(topPage(page).locator('.wallet-auth-title')).toHaveText(texts.set_pay_pwd);
+  await typePin(page, texts.input_pay_pwd, pin);
+  await typePin(page, texts.check_pay_pwd, pin);
+  await topPage(page).getByRole('button', { name: texts.done }).click();
+  await expect(toast(page, texts.set_success)).toBeVisible();
+  await expect(settingTitle(page)).toHaveText(texts.safe_and_pay);
+}
+
+test('the first password is typed twice; afterwards the row leads to the change page, which checks the old one', async ({
+  page,
+  request,
+}) => {
+  const { texts, userId } = await settingsUser(page, request);
+  await openMineTab(page, texts);
+  await openSafePage(page, texts);
+
+  await settingRow(page, texts.set_pay_pwd).click();
+  await typePin(page, texts.input_pay_pwd, '123456');
+  await typePin(page, texts.check_pay_pwd, '654321');
+  await expect(redLine(page, texts.different_pay_pwd)).toBeVisible();
+  await topPage(page).getByRole('button', { name: texts.done }).click();
+  expect(await userSetting(page, userId, 'payment_password_settled')).toBeNull();
+  // An incomplete pair is refused by Done as well.
+  await typePin(page, texts.check_pay_pwd, '12345');
+  await expect(redLine(page, texts.different_pay_pwd)).toHaveCount(0);
+  await topPage(page).getByRole('button', { name: texts.done }).click();
+  await expect(redLine(page, texts.different_pay_pwd)).toBeVisible();
+  await topPage(page).locator('.wallet-auth-back').click();
+  await expect(settingTitle(page)).toHaveText(texts.safe_and_pay);
+  expect(await userSetting(page, userId, 'payment_password_settled')).toBeNull();
+
+  await setFirstPassword(page, texts, '123456');
+  expect(await userSetting(page, userId, 'payment_password_settled')).toBe('true');
+
+  // The same row now opens the change page, never the first-set page again.
+  await settingRow(page, texts.set_pay_pwd).click();
+  await expect(topPage(page).getByLabel(texts.old_pay_pwd, { exact: true })).toBeVisible();
+  await typePin(page, texts.old_pay_pwd, '000000');
+  await expect(redLine(page, texts.error_pay_pwd)).toBeVisible();
+  await typePin(page, texts.input_pay_pwd, '111111');
+  await typePin(page, texts.check_pay_pwd, '111111');
+  await topPage(page).getByRole('button', { name: texts.done }).click();
+  await expect(toast(page, texts.set_success)).toHaveCount(0);
+  await typePin(page, texts.old_pay_pwd, '123456');
+  await expect(redLine(page, texts.error_pay_pwd)).toHaveCount(0);
+  await topPage(page).getByRole('button', { name: texts.done }).click();
+  await expect(toast(page, texts.set_success)).toBeVisible();
+  await expect(settingTitle(page)).toHaveText(texts.safe_and_pay);
+
+  // The new password confirms, the old one no longer does.
+  await safeSwitch(page, texts.no_pwd_pay).click();
+  await typeOnKeypad(page, '123456');
+  await expect(toast(page, texts.payment_password_incorrect)).toBeVisible();
+  await page
+    .getByTestId('payment-password')
+    .last()
+    .getByRole('button', { name: texts.cancel_payment })
+    .click();
+  await expect(safeSwitch(page, texts.no_pwd_pay)).toHaveAttribute('aria-checked', 'false');
+  await safeSwitch(page, texts.no_pwd_pay).click();
+  await typeOnKeypad(page, '111111');
+  await expect(safeSwitch(page, texts.no_pwd_pay)).toHaveAttribute('aria-checked', 'true');
+});
+
+test('switches need a password first, turn on behind it, off without it, and survive a restart', async ({
+  page,
+  request,
+}) => {
+  const { texts, userId } = await settingsUser(page, request);
+  await openMineTab(page, texts);
+  await setBiometrics(page, ['face', 'fingerprint'], 'recognized');
+  await openSafePage(page, texts);
+
+  // No password yet: a toast, no sheet, the switch stays off.
+  await safeSwitch(page, '人脸支付').click();
+  await expect(toast(page, texts.set_pay_pwd_first)).toBeVisible();
+  await expect(page.getByTestId('payment-password')).toHaveCount(0);
+  await expect(safeSwitch(page, '人脸支付')).toHaveAttribute('aria-checked', 'false');
+
+  await setFirstPassword(page, texts, '123456');
+
+  // A cancelled password leaves the switch off and stores nothing.
+  await safeSwitch(page, texts.no_pwd_pay).click();
+  await page
+    .getByTestId('payment-password')
+    .last()
+    .getByRole('button', { name: texts.cancel_payment })
+    .click();
+  await expect(safeSwitch(page, texts.no_pwd_pay)).toHaveAttribute('aria-checked', 'false');
+  expect(await userSetting(page, userId, 'free_payment_password_settled')).toBeNull();
+
+  await safeSwitch(page, texts.no_pwd_pay).click();
+  await typeOnKeypad(page, '123456');
+  await expect(safeSwitch(page, texts.no_pwd_pay)).toHaveAttribute('aria-checked', 'true');
+  await safeSwitch(page, '人脸支付').click();
+  await typeOnKeypad(page, '123456');
+  await expect(safeSwitch(page, '人脸支付')).toHaveAttribute('aria-checked', 'true');
+  await safeSwitch(page, '指纹支付').click();
+  await typeOnKeypad(page, '123456');
+  await expect(safeSwitch(page, '指纹支付')).toHaveAttribute('aria-checked', 'true');
+  await expect(safeSwitch(page, '人脸支付')).toHaveAttribute('aria-checked', 'false');
+  expect(await userSetting(page, userId, 'free_payment_password_settled')).toBe('true');
+  expect(await userSetting(page, userId, 'biometric_auth_key')).toBe('1');
+
+  await page.reload();
+  await openMineTab(page, texts);
+  await setBiometrics(page, ['face', 'fingerprint'], 'recognized');
+  await openSafePage(page, texts);
+  await expect(safeSwitch(page, texts.no_pwd_pay)).toHaveAttribute('aria-checked', 'true');
+  await expect(safeSwitch(page, '指纹支付')).toHaveAttribute('aria-checked', 'true');
+
+  // Off asks for nothing.
+  await safeSwitch(page, texts.no_pwd_pay).click();
+  await safeSwitch(page, '指纹支付').click();
+  await expect(page.getByTestId('payment-password')).toHaveCount(0);
+  await expect(safeSwitch(page, texts.no_pwd_pay)).toHaveAttribute('aria-checked', 'false');
+  await expect(safeSwitch(page, '指纹支付')).toHaveAttribute('aria-checked', 'false');
+
+  await page.reload();
+  await openMineTab(page, texts);
+  await setBiometrics(page, ['fingerprint'], 'recognized');
+  await openSafePage(page, texts);
+  await expect(safeSwitch(page, texts.no_pwd_pay)).toHaveAttribute('aria-checked', 'false');
+  await expect(safeSwitch(page, '指纹支付')).toHaveAttribute('aria-checked', 'false');
+  // A device offering fingerprint only shows no face row.
+  await expect(safeSwitch(page, '人脸支付')).toHaveCount(0);
+  expect(await userSetting(page, userId, 'biometric_auth_key')).toBe('-1');
+});
+
+test('a device without enrolled biometrics shows no biometric section', async ({ page, request }) => {
+  const { texts } = await settingsUser(page, request);
+  await openMineTab(page, texts);
+  await setBiometrics(page, [], 'recognized');
+  await openSafePage(page, texts);
+  await expect(settingRow(page, texts.no_pwd_pay)).toBeVisible();
+  await expect(topPage(page).locator('.setting-safe-biometrics')).toHaveCount(0);
+});
