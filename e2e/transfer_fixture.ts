@@ -62,15 +62,18 @@ export interface Payee {
   address: string;
 }
 
-/** A user of the server with one wallet of the coin, not on this device. */
+/**
+ * A user of the server with one wallet of the coin, not on this device; a given account xpub makes
+ * its addresses known before the server hands them out.
+ */
 export async function payeeAtServer(
   request: APIRequestContext,
   coin: Coin = 'BSV',
-  nickname = 'Bob',
+  { nickname = 'Bob', xpub }: { nickname?: string; xpub?: string } = {},
 ): Promise<Payee> {
   const user = await serverControl<{ id: string }>(request, 'users', { profile: { nickname, lang: 'en' } });
   const index = Date.now() + 1000;
-  const xpub = await WalletCrypto.getXpub(WalletCrypto.newMnemonic());
+  xpub ??= await WalletCrypto.getXpub(WalletCrypto.newMnemonic());
   await serverControl(request, 'wallet_seed', {
     user_id: user.id,
     index,

@@ -1,0 +1,73 @@
+// Paying by a scanned QR code: Chromium's fake camera shows a code made here from the payee's
+// address; the scan page decodes it, the payee page gets it unchanged, and the payment goes through.
+
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { HD } from '@bsv/sdk';
+import { expect, test } from '@playwright/test';
+import { HDKey } from '@scure/bip32';
+import { mnemonicToSeedSync } from '@scure/bip39';
+import { chromiumPath } from '../scripts/chromium_path';
+import { writeQrVideo } from './qr_video';
+import {
+  COIN,
+  confirmWithPin,
+  mainBalance,
+  openTransferWay,
+  payeeAtServer,
+  payer,
+  previewPayment,
+  resultPage,
+} from './transfer_fixture';
+
+// The payee's account key is fixed, so its first receive address is known before the browser starts.
+const PAYEE_MNEMONIC = 'letter advice cage absurd amount doctor acoustic avoid letter advice cage above';
+const payeeXpub = HDKey.fromMasterSeed(mnemonicToSeedSync(PAYEE_MNEMONIC)).derive(
+  "m/44'/0'/0'",
+).publicExtendedKey;
+const payeeAddress = HD.fromString(payeeXpub).deriveChild(0).deriveChild(0).pubKey.toAddress();
+const video = join(tmpdir(), `moravel-scan-${process.pid}.y4m`);
+writeQrVideo(video, payeeAddress);
+
+test.use({
+  permissions: ['camera'],
+  launchOptions: {
+    executablePath: await chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  },
+});
+
+test('a scanned address opens the payee page with it; back lands on the transfer way page; paying it works', async ({
+  page,
+  request,
+}) => {
+  const bob = await payeeAtServer(request, 'BSV', { xpub: payeeXpub });
+  expect(bob.address).toBe(payeeAddress);
+  const ann = await payer(page, request, [{ coin: 'BSV', name: 'Main', main: COIN }]);
+  await openTransferWay(page);
+
+  await page.locator('.transfer-way-item').first().click();
+  await expect(page.locator('.transfer-scan-page[data-state="started"]')).toBeVisible({ timeout: 15_000 });
+  const field = page.locator('#transfer-payee-address');
+  await expect(field).toHaveValue(payeeAddress, { timeout: 15_000 });
+  // Back removes the payee page and the scan page below it.
+  await page.locator('.creat-wallet-back').click();
+  await expect(page.locator('.transfer-scan-page')).toHaveCount(0);
+  await expect(page.locator('.transfer-way-page')).toBeVisible();
+
+  await page.locator('.transfer-way-item').first().click();
+  await expect(field).toHaveValue(payeeAddress, { timeout: 15_000 });
+  await page.locator('.transfer-payee .wallet-raised-button').click();
+  await expect(page.locator('.transfer-container-name')).toHaveText('Bob');
+  await previewPayment(page, '0.05');
+  await confirmWithPin(page);
+  await expect(resultPage(page)).toBeVisible({ timeout: 20_000 });
+  expect(await mainBalance(request, bob.userId, bob)).toBe(5_000_000);
+  expect(await mainBalance(request, ann.userId, ann.wallets[0])).toBeLessThan(COIN - 5_000_000);
+});
