@@ -1,4 +1,4 @@
-// The WeChat SDK as the app uses it for sign-in. No WeChat plugin is in this build: the app gets the
+// The WeChat SDK as the app uses it: sign-in and sharing a web page. No WeChat plugin is in this build: the app gets the
 // stand-in of stand_in.ts, which reports that no WeChat app takes requests.
 
 import { serviceMissing, standIn } from './stand_in';
@@ -36,6 +36,19 @@ export interface WechatOtherResponse {
 
 export type WechatResponse = WechatAuthResponse | WechatOtherResponse;
 
+/** Where a shared web page goes: a chat the user picks, or the user's Moments. */
+export type WechatShareScene = 'session' | 'timeline';
+
+/** A web page shared to WeChat, shown as a card with the thumbnail. */
+export interface WechatWebPage {
+  webpageUrl: string;
+  title: string;
+  description: string;
+  /** Address of the card's picture. */
+  thumbnail: string;
+  scene: WechatShareScene;
+}
+
 export interface WechatClient {
   /** Registers the app with WeChat, on Android and on iOS. */
   register(registration: WechatRegistration): Promise<void>;
@@ -43,6 +56,8 @@ export interface WechatClient {
   sendAuth(request: WechatAuthRequest): Promise<boolean>;
   /** Listens to WeChat's answers; returns the function that stops listening. */
   onResponse(listener: (response: WechatResponse) => void): () => void;
+  /** Hands a web page to the WeChat app to share; fails when no WeChat app takes it. */
+  shareWebPage(page: WechatWebPage): Promise<void>;
 }
 
 export const missingWechat: WechatClient = {
@@ -55,6 +70,9 @@ export const missingWechat: WechatClient = {
   },
   onResponse() {
     return () => {};
+  },
+  async shareWebPage() {
+    throw serviceMissing('WeChat');
   },
 };
 

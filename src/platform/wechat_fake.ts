@@ -4,6 +4,7 @@ import type {
   WechatClient,
   WechatRegistration,
   WechatResponse,
+  WechatWebPage,
 } from './wechat';
 
 /** A WeChat app driven by its fields; tests deliver its answers with `respond` or `answerAuth`. */
@@ -14,6 +15,9 @@ export class FakeWechat implements WechatClient {
   installed = true;
   /** When set, `sendAuth` fails with this message. */
   failure: string | undefined;
+  readonly shares: WechatWebPage[] = [];
+  /** When set, `shareWebPage` fails with this message. */
+  shareFailure: string | undefined;
   private readonly listeners = new Set<(response: WechatResponse) => void>();
 
   /** How many listeners are subscribed. */
@@ -36,6 +40,12 @@ export class FakeWechat implements WechatClient {
     const own = (response: WechatResponse) => listener(response);
     this.listeners.add(own);
     return () => this.listeners.delete(own);
+  }
+
+  async shareWebPage(page: WechatWebPage): Promise<void> {
+    if (this.shareFailure !== undefined) throw new Error(this.shareFailure);
+    if (!this.installed) throw new Error('no WeChat app takes the share');
+    this.shares.push({ ...page });
   }
 
   /** Delivers an answer to every listener. */

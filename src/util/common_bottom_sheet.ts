@@ -63,6 +63,9 @@ const ForgetPayPwdBottomSheet = lazyView(() =>
 const WalletTransferWayBottomSheet = lazyView(() =>
   import('../widget/transfer/transfer_way_bottom_sheet').then((m) => m.WalletTransferWayBottomSheet),
 );
+const WalletShareBottomSheet = lazyView(() =>
+  import('../widget/bottom_sheet/wallet_share_bottom_sheet').then((m) => m.WalletShareBottomSheet),
+);
 const WalletAssetTransferSheet = lazyView(() =>
   import('../widget/bottom_sheet/wallet_asset_transfer_sheet').then((m) => m.WalletAssetTransferSheet),
 );
@@ -89,8 +92,8 @@ function notOpenYet(): Promise<undefined> {
 
 export const CommonBottomSheet = {
   /** The share sheet for a link. Settles when it closes. */
-  showShareSheet(_title: string, _link: string): Promise<void> {
-    return notOpenYet();
+  async showShareSheet(title: string, link: string): Promise<void> {
+    await navigatorKey.push(sheetRoute(() => createElement(WalletShareBottomSheet, { link, title })));
   },
 
   /** The auto-pay coin-and-amount selector. Settles with the sheet's result when it closes. */

@@ -1,7 +1,6 @@
 import './transfer_pages.css';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Settings } from '../../config/settings';
 import { TransferType } from '../../model/enums';
 import type { TransferStats } from '../../model/transfer_stats';
 import { TxItem } from '../../model/tx_item';
@@ -16,12 +15,13 @@ import { WalletLocalizations } from '../../wallet_localization';
 import { appImage } from '../../widget/app_image';
 import { amountText } from '../../widget/balance/amount_text';
 import { WalletRaisedButton } from '../../widget/wallet_raised_button';
+import { redbagShareLink, redbagShareTitle } from './red_packet_link';
 
 /** The red packet's share title and link. */
 export function redbagShare(stats: TransferStats, username: string): { title: string; link: string } {
   return {
-    title: WalletLocalizations.of().packFrom(username, stats.coinUnit ?? ''),
-    link: `${Settings.accountServer}/wallet/redbag/${stats.token ?? ''}`,
+    title: redbagShareTitle(username, stats.coinUnit ?? ''),
+    link: redbagShareLink(stats.token ?? ''),
   };
 }
 
