@@ -3,6 +3,7 @@
 
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 import { format } from 'date-fns';
+import { e2ePorts } from '../scripts/e2e_ports';
 import { serverControl, storeSettings, type TokenPair } from './app_start_fixture';
 import { topPage } from './auth_fixture';
 import { type Lang, type Texts, textsOf } from './auth_road_fixture';
@@ -83,4 +84,19 @@ export function userSetting(page: Page, userId: string, name: string): Promise<s
 
 export function screenshotName(name: string, lang: Lang): string {
   return `${name}-${lang}.png`;
+}
+
+/** The signed-in user as the local server holds him. */
+export async function serverProfile(
+  request: APIRequestContext,
+  userId: string,
+): Promise<Record<string, unknown>> {
+  const tokens = await serverControl<TokenPair>(request, 'tokens', { user_id: userId });
+  const answer = await request.get(`${e2ePorts().accountServer}/openapi/v1/user`, {
+    headers: {
+      Authorization: `Bearer ${tokens.access_token}`,
+      'client-id': '0123456789abcdef0123456789abcdef',
+    },
+  });
+  return ((await answer.json()) as { data: Record<string, unknown> }).data;
 }

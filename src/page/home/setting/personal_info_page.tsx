@@ -144,7 +144,7 @@ export const PersonalInfoPage = observer(function PersonalInfoPage() {
       />
       <input
         ref={birthday}
-        className="setting-hidden-input personal-birthday-input"
+        className="setting-picker-input personal-birthday-input"
         type="date"
         min={EARLIEST_BIRTHDAY}
         aria-label={texts.userBirthday}
