@@ -8,8 +8,11 @@ const WIDTH = 640;
 const HEIGHT = 480;
 const MODULE_PIXELS = 8;
 
-/** Writes the video of the code of `text` to `path`, a few identical frames. */
-export function writeQrVideo(path: string, text: string): void {
+/**
+ * Writes the video of the code of `text` to `path`: at 10 frames a second, `blankFrames` of white
+ * paper first (a moment to see the scan page before the code shows), then the code.
+ */
+export function writeQrVideo(path: string, text: string, blankFrames = 0): void {
   const { modules } = create(text, { errorCorrectionLevel: 'M' });
   const side = modules.size * MODULE_PIXELS;
   const left = Math.floor((WIDTH - side) / 2);
@@ -26,6 +29,11 @@ export function writeQrVideo(path: string, text: string): void {
   }
   const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
   const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+  const blank = Buffer.concat([Buffer.from('FRAME\n'), Buffer.alloc(WIDTH * HEIGHT, 255), chroma]);
   const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`);
-  writeFileSync(path, Buffer.concat([header, ...Array.from({ length: 5 }, () => frame)]));
+  const frames = [
+    ...Array.from({ length: blankFrames }, () => blank),
+    ...Array.from({ length: 5 }, () => frame),
+  ];
+  writeFileSync(path, Buffer.concat([header, ...frames]));
 }

@@ -8,6 +8,7 @@ import { expect, test } from '@playwright/test';
 import { HDKey } from '@scure/bip32';
 import { mnemonicToSeedSync } from '@scure/bip39';
 import { chromiumPath } from '../scripts/chromium_path';
+import { keepScreenshot } from './auth_fixture';
 import { writeQrVideo } from './qr_video';
 import {
   COIN,
@@ -27,7 +28,8 @@ const payeeXpub = HDKey.fromMasterSeed(mnemonicToSeedSync(PAYEE_MNEMONIC)).deriv
 ).publicExtendedKey;
 const payeeAddress = HD.fromString(payeeXpub).deriveChild(0).deriveChild(0).pubKey.toAddress();
 const video = join(tmpdir(), `moravel-scan-${process.pid}.y4m`);
-writeQrVideo(video, payeeAddress);
+// Two seconds of white paper before the code: the scan page can be seen before it decodes.
+writeQrVideo(video, payeeAddress, 20);
 
 test.use({
   permissions: ['camera'],
@@ -46,7 +48,7 @@ test.use({
 test('a scanned address opens the payee page with it; back lands on the transfer way page; paying it works', async ({
   page,
   request,
-}) => {
+}, testInfo) => {
   const bob = await payeeAtServer(request, 'BSV', { xpub: payeeXpub });
   expect(bob.address).toBe(payeeAddress);
   const ann = await payer(page, request, [{ coin: 'BSV', name: 'Main', main: COIN }]);
@@ -54,6 +56,8 @@ test('a scanned address opens the payee page with it; back lands on the transfer
 
   await page.locator('.transfer-way-item').first().click();
   await expect(page.locator('.transfer-scan-page[data-state="started"]')).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(300);
+  await keepScreenshot(page, testInfo, 'transfer-scan.png');
   const field = page.locator('#transfer-payee-address');
   await expect(field).toHaveValue(payeeAddress, { timeout: 15_000 });
   // Back removes the payee page and the scan page below it.

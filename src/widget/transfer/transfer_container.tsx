@@ -23,14 +23,14 @@ export function TransferContainer({ avatar, name, account, children }: TransferC
   const route = useRoute();
   return (
     <div className="transfer-container">
-      <header className="transfer-container-header" style={{ height: sh(177) }}>
+      <header className="transfer-container-header" style={{ minHeight: sh(177), paddingTop: sh(66) }}>
         <img
           className="transfer-container-picture"
           src={appImage('createBackground')}
           alt=""
           style={{ width: sw(375) }}
         />
-        <div className="transfer-container-row" style={{ top: sh(66), left: sw(28), right: sw(28) }}>
+        <div className="transfer-container-row" style={{ padding: `0 ${sw(28)} ${sh(12)}` }}>
           <button
             type="button"
             className="transfer-container-back"

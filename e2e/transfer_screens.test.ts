@@ -1,0 +1,66 @@
+// Every page and sheet of a payment, in both languages, kept with the results for a look: the
+// transfer way page with a recent payee, the payee page, the amount page, the confirmation and
+// password sheets and the result page. The scan page is kept by the scan test.
+
+import { expect, type Page, test } from '@playwright/test';
+import { serverControl } from './app_start_fixture';
+import { keepScreenshot } from './auth_fixture';
+import { openBalanceTab } from './balance_fixture';
+import { COIN, PIN, payeeAtServer, payer, previewPayment, resultPage } from './transfer_fixture';
+
+async function confirmWithPinTyped(page: Page): Promise<void> {
+  const keypad = page.getByTestId('password-keypad');
+  for (const digit of PIN) await keypad.getByRole('button', { name: digit, exact: true }).click();
+}
+
+/** Lets the page's entrance motion end before the picture is taken. */
+const settle = (page: Page) => page.waitForTimeout(700);
+
+for (const lang of ['en', 'zh-CN'] as const) {
+  test(`the payment road in ${lang}`, async ({ page, request }, testInfo) => {
+    const bob = await payeeAtServer(request);
+    const ann = await payer(page, request, [{ coin: 'BSV', name: 'Main', main: COIN }], { lang });
+    await serverControl(request, 'wallet_recent_users', {
+      user_id: ann.userId,
+      index: ann.wallets[0].index,
+      entries: [
+        {
+          avatar: '',
+          money: 5000,
+          pay_type: 'user',
+          time: Math.floor(Date.now() / 1000),
+          user_addr: bob.address,
+          user_id: 0,
+          user_name: 'Bob',
+        },
+      ],
+    });
+    const shot = async (name: string) => {
+      await settle(page);
+      await keepScreenshot(page, testInfo, `transfer-${name}-${lang}.png`);
+    };
+    await openBalanceTab(page);
+    await page.locator('.tab-balance-buttons .wallet-raised-button').nth(1).click();
+    await expect(page.locator('.transfer-way-recent .wallet-transaction-item')).toHaveCount(1);
+    await shot('way');
+
+    await page.locator('.transfer-way-item').nth(1).click();
+    await page.locator('#transfer-payee-address').fill(bob.address);
+    await shot('payee');
+
+    await page.locator('.transfer-payee .wallet-raised-button').click();
+    await expect(page.locator('.transfer-container-name')).toHaveText('Bob');
+    await page.locator('.transfer-input-field').fill('0.1');
+    await page.locator('.transfer-amount-remark').fill('rent');
+    await shot('amount');
+
+    await previewPayment(page, '0.1');
+    await shot('confirm-sheet');
+    await page.locator('.pay-details-confirm').click();
+    await expect(page.getByTestId('password-keypad')).toBeVisible();
+    await shot('password-sheet');
+    await confirmWithPinTyped(page);
+    await expect(resultPage(page)).toBeVisible({ timeout: 20_000 });
+    await shot('result');
+  });
+}
