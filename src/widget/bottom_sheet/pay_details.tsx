@@ -52,7 +52,7 @@ export const PayDetails = observer(function PayDetails({ handleTransfer, stats }
         style={{ padding: `${sh(20)} ${sw(32)} ${sh(20)}` }}
       >
         <div className="pay-details-header">
-          <span style={{ width: sw(50) }} />
+          <span style={{ width: sw(50), flexShrink: 0 }} />
           <span className="pay-details-title" style={{ fontSize: sp(18) }}>
             {texts.payInfo}
           </span>

@@ -34,7 +34,7 @@ export const WalletPasswordBottomSheet = observer(function WalletPasswordBottomS
   return (
     <div className="wallet-password-sheet" style={{ height: sh(448) }} data-testid="payment-password">
       <div className="wallet-password-header" style={{ padding: `${sh(20)} ${sw(32)} 0` }}>
-        <span style={{ width: sw(50) }} />
+        <span style={{ width: sw(50), flexShrink: 0 }} />
         <span className="wallet-password-title" style={{ fontSize: sp(18) }}>
           {texts.paymentPassword}
         </span>
