@@ -216,6 +216,30 @@ test('two fast taps on confirm make one payment on the ledger', async ({ page, r
   expect(sends).toBe(1);
 });
 
+test('while a payment runs, the pay-wallet row, cancel, a tap outside and back do nothing', async ({
+  page,
+  request,
+}) => {
+  const user = await payer(page, request, {});
+  const before = await mainBalance(request, user);
+  await openPayDetails(page, '0.02');
+  await serverControl(request, 'force_delay', { path: '/api/v1/sendTx', ms: 4000 });
+  await confirm(page).click();
+  await expect(confirm(page)).toHaveAttribute('aria-busy', 'true');
+  await payDetails(page).getByRole('button', { name: 'Cancel payment' }).click({ force: true });
+  await payDetails(page).getByTestId('pay-method').click({ force: true });
+  await page.locator('.pay-details-backdrop').click({ position: { x: 20, y: 40 }, force: true });
+  await page.evaluate(() =>
+    (window.moravelFakePlatform?.backButton as { press(): void } | undefined)?.press(),
+  );
+  await expect(payDetails(page)).toBeVisible();
+  await expect(chooser(page)).toHaveCount(0);
+  await expect(resultPage(page)).toBeVisible({ timeout: 20_000 });
+  const paid = before - (await mainBalance(request, user));
+  expect(paid).toBeGreaterThanOrEqual(2_000_000);
+  expect(paid).toBeLessThan(4_000_000);
+});
+
 test('the pay-wallet row offers the BSV wallets and disables those below the amount', async ({
   page,
   request,
