@@ -13,6 +13,8 @@ import { bip39SeedJs, bip39SeedWebCrypto } from '../src/util/blockchain/bip39_se
 import { accountKeyOf, addressKeyOf, branchKeyOf, masterKeyFromSeed } from '../src/util/blockchain/hd_keys';
 import { signTx } from '../src/util/blockchain/sign_tx';
 import { balanceTabTimings } from './bench_balance_tab';
+import { withBenchBrowser } from './bench_browser';
+import { paymentTimings } from './bench_payment';
 
 const mnemonic = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
 
@@ -159,7 +161,10 @@ async function main(): Promise<void> {
   await derivationTimings(master);
   await signingTimings(master);
   bundleSize();
-  await balanceTabTimings(print);
+  await withBenchBrowser(async (browser) => {
+    await balanceTabTimings(browser, print);
+    await paymentTimings(browser, print);
+  });
 }
 
 // signTx writes the unsigned transaction to the console; the figures go out through print alone.

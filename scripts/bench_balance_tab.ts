@@ -1,51 +1,14 @@
 // The balance tab in Chromium at 4x CPU throttling: the time from the tap on "Log in" to the tab
 // showing its cards, and the longest main-thread task (PerformanceObserver "longtask") in that
-// stretch and while the cards are swiped and turned over. Runs the e2e build against the local
-// server on ports of its own (E2E_PORT_BASE, default 4700).
+// stretch and while the cards are swiped and turned over.
 
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { join } from 'node:path';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { WalletCrypto } from '../src/util/blockchain/blockchain';
-import { chromiumPath } from './chromium_path';
-import { e2eBuildEnv, e2ePorts } from './e2e_ports';
+import { control, longestTask, observeLongTasks, ports } from './bench_browser';
 
-const root = join(import.meta.dirname, '..');
-const env = { ...process.env, E2E_PORT_BASE: process.env.E2E_PORT_BASE || '4700' };
-const ports = e2ePorts(env);
 const email = 'bench@moravel.example';
 const password = 'bench12345';
-
-async function control<T>(name: string, data: object): Promise<T> {
-  const answer = await fetch(`${ports.control}/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(data),
-  });
-  return ((await answer.json()) as { data: T }).data;
-}
-
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-function start(command: string[], extra: NodeJS.ProcessEnv = {}): ChildProcess {
-  // A group of its own, so that stopping it also stops what npx started.
-  return spawn('npx', command, { cwd: root, env: { ...env, ...extra }, stdio: 'ignore', detached: true });
-}
-
-function stop(child: ChildProcess): void {
-  if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
-}
 
 /** A user with a BSV, a BTC and an ETH wallet, on the phone and at the server; answers the rows. */
 async function seedUser() {
@@ -69,17 +32,6 @@ async function seedUser() {
   return { userId: user.id, rows };
 }
 
-/** The longest long task that started in [from, to] of the page's clock, 0 when none did. */
-function longestTask(page: Page, from: number, to: number): Promise<number> {
-  return page.evaluate(
-    ([a, b]) =>
-      (window as unknown as { benchLongTasks: PerformanceEntry[] }).benchLongTasks
-        .filter((entry) => entry.startTime >= a && entry.startTime <= b)
-        .reduce((longest, entry) => Math.max(longest, entry.duration), 0),
-    [from, to] as const,
-  );
-}
-
 async function swipe(page: Page, towardsEnd: boolean): Promise<void> {
   const box = await page.locator('.tab-balance-carousel').boundingBox();
   if (!box) throw new Error('no carousel');
@@ -92,21 +44,16 @@ async function swipe(page: Page, towardsEnd: boolean): Promise<void> {
   await page.waitForTimeout(600);
 }
 
-async function measure(browser: Browser, print: (line: string) => void): Promise<void> {
+export async function balanceTabTimings(browser: Browser, print: (line: string) => void): Promise<void> {
   const { userId, rows } = await seedUser();
   const page = await browser.newPage({
     viewport: { width: 375, height: 812 },
     hasTouch: true,
     isMobile: true,
   });
+  await observeLongTasks(page);
   await page.addInitScript(
     (today) => {
-      const seen: PerformanceEntry[] = [];
-      (window as unknown as { benchLongTasks: PerformanceEntry[] }).benchLongTasks = seen;
-      new PerformanceObserver((list) => seen.push(...list.getEntries())).observe({
-        type: 'longtask',
-        buffered: true,
-      });
       if (sessionStorage.getItem('bench-settings')) return;
       sessionStorage.setItem('bench-settings', '1');
       localStorage.setItem('CapacitorStorage.show_guide', 'yes');
@@ -154,46 +101,4 @@ async function measure(browser: Browser, print: (line: string) => void): Promise
     `  tap on "Log in" to the cards shown ${(shown - tapped).toFixed(0)} ms, longest task ${loginLongest.toFixed(0)} ms`,
   );
   print(`  5 card swipes and a flip: longest task ${gestureLongest.toFixed(0)} ms`);
-}
-
-export async function balanceTabTimings(print: (line: string) => void): Promise<void> {
-  const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--bypass-lock'], {
-    cwd: root,
-    env,
-    stdio: 'ignore',
-  });
-  if (build.status !== 0) throw new Error('the e2e build failed');
-  const server = start(['tsx', 'devserver/main.ts'], {
-    DEVSERVER_ACCOUNT_PORT: String(ports.account),
-    DEVSERVER_OPEN_PORT: String(ports.open),
-  });
-  const preview = start(
-    [
-      'vite',
-      'preview',
-      '--bypass-lock',
-      '--mode',
-      'e2e',
-      '--outDir',
-      ports.outDir,
-      '--port',
-      String(ports.app),
-      '--strictPort',
-    ],
-    e2eBuildEnv(ports),
-  );
-  let browser: Browser | undefined;
-  try {
-    await waitFor(`${ports.control}/health`);
-    await waitFor(`http://127.0.0.1:${ports.app}/`);
-    browser = await chromium.launch({
-      executablePath: await chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run'],
-    });
-    await measure(browser, print);
-  } finally {
-    await browser?.close();
-    stop(server);
-    stop(preview);
-  }
 }
