@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { SessionStore } from '../store/session_store';
 import { useStore } from '../store/store_provider';
 import { sp, sw } from '../util/screen_util';
-import { WalletLocalizations } from '../wallet_localization';
+import { useTexts } from '../widget/setting/use_texts';
 import { useWalletWillPopScope } from '../widget/wallet_will_pop_scope';
 import { TabBalancePage } from './home/tab_balance_page';
 import { TabSettingPage } from './home/tab_setting_page';
@@ -48,7 +48,7 @@ export const MainScreen = observer(function MainScreen() {
   const selected = session.tabSelectedIndex;
   const controllers = useBarIcons(selected);
   useWalletWillPopScope();
-  const texts = WalletLocalizations.of();
+  const texts = useTexts();
 
   return (
     <div className="main-screen">

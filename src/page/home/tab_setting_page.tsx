@@ -6,9 +6,10 @@ import { SessionStore } from '../../store/session_store';
 import { useStore } from '../../store/store_provider';
 import { useNavigator } from '../../util/navigator';
 import { sh, sp, sw } from '../../util/screen_util';
-import { WalletLocalizations } from '../../wallet_localization';
+import type { WalletLocalizations } from '../../wallet_localization';
 import { AppIcon } from '../../widget/app_icon';
 import { SettingListItem, type SettingListPosition } from '../../widget/setting/setting_list_item';
+import { useTexts } from '../../widget/setting/use_texts';
 import { WalletAvatar } from '../../widget/wallet_avatar';
 
 /** The two blue colours of the header gradient, top to bottom; the body takes the last. */
@@ -44,7 +45,7 @@ const cards: readonly (readonly Row[])[] = [
 export const TabSettingPage = observer(function TabSettingPage() {
   const session = useStore(SessionStore);
   const navigator = useNavigator();
-  const texts = WalletLocalizations.of();
+  const texts = useTexts();
   const open = (route: string) => void navigator.pushNamed(route);
   return (
     <div className="tab-setting-page" style={{ background: gradient[1] }}>

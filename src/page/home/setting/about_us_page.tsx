@@ -6,10 +6,10 @@ import { SessionStore } from '../../../store/session_store';
 import { useStore } from '../../../store/store_provider';
 import { CommonUtils } from '../../../util/common_util';
 import { sw } from '../../../util/screen_util';
-import { WalletLocalizations } from '../../../wallet_localization';
 import { appImage } from '../../../widget/app_image';
 import { SettingContainerPage } from '../../../widget/setting/setting_container_page';
 import { SettingItemButton } from '../../../widget/setting/setting_item_button';
+import { useTexts } from '../../../widget/setting/use_texts';
 
 /** The terms page, under the account server's web address. */
 export function termsAddress(): string {
@@ -24,7 +24,7 @@ export function aboutAddress(isCN: boolean): string {
 /** Logo, name and version; terms, about page and the update check. */
 export const AboutUsPage = observer(function AboutUsPage() {
   const session = useStore(SessionStore);
-  const texts = WalletLocalizations.of();
+  const texts = useTexts();
   const row = (title: string, onTap: () => void, suffix: React.ReactNode = null) => (
     <SettingItemButton
       title={<span className="setting-title-text">{title}</span>}

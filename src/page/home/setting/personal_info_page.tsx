@@ -8,9 +8,9 @@ import { CommonBottomSheet } from '../../../util/common_bottom_sheet';
 import { CommonPermissions } from '../../../util/common_permission';
 import { CommonUtils } from '../../../util/common_util';
 import { navigatorKey, pageRoute, useNavigator } from '../../../util/navigator';
-import { WalletLocalizations } from '../../../wallet_localization';
 import { SettingContainerPage, settingGrey } from '../../../widget/setting/setting_container_page';
 import { SettingItemButton } from '../../../widget/setting/setting_item_button';
+import { useTexts } from '../../../widget/setting/use_texts';
 import { WalletAvatar } from '../../../widget/wallet_avatar';
 import { isPickablePicture } from './avatar_upload';
 import {
@@ -32,7 +32,7 @@ export const PersonalInfoPage = observer(function PersonalInfoPage() {
   const birthday = useRef<HTMLInputElement>(null);
   const user = session.userInfo.data;
   const userId = () => session.userInfo.data.id ?? '';
-  const texts = WalletLocalizations.of();
+  const texts = useTexts();
 
   // The action list closes first; the cropper then opens on the picked photo.
   const getImage = (source: 'camera' | 'photos') => {

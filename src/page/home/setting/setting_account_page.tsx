@@ -15,6 +15,7 @@ import { appImage } from '../../../widget/app_image';
 import { Logout } from '../../../widget/logout';
 import { SettingContainerPage, settingGrey } from '../../../widget/setting/setting_container_page';
 import { SettingItemButton } from '../../../widget/setting/setting_item_button';
+import { useTexts } from '../../../widget/setting/use_texts';
 import { type BindDeps, bindOutside, bindProvider, getBind } from './setting_account_actions';
 
 /** After a link: the user is reloaded, so the rows show it, and the user is told. */
@@ -33,7 +34,7 @@ export const SettingAccountPage = observer(function SettingAccountPage() {
   const navigator = useNavigator();
   const session = useStore(SessionStore);
   const wechat = useRef<WechatAuth | undefined>(undefined);
-  const texts = WalletLocalizations.of();
+  const texts = useTexts();
 
   const bindDeps = accountBindDeps(session);
 
