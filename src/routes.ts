@@ -170,6 +170,12 @@ const pages: Partial<Record<RouteName, RouteBuilder>> = {
   [Routes.transferDetail]: lazyPage(() =>
     import('./page/transfer/transfer_detail').then((page) => page.TransferDetail),
   ),
+  [Routes.receiptRedbag]: lazyPage(() =>
+    import('./page/transfer/red_packet_receipt_page').then((page) => page.ReceiptRedbag),
+  ),
+  [Routes.receiptRedBagDetail]: lazyPage(() =>
+    import('./page/transfer/red_packet_detail_page').then((page) => page.ReceiptRedBagDetail),
+  ),
   [Routes.receiptAddressHistory]: lazyPage(() =>
     import('./page/receipt/receipt_address_history').then((page) => page.ReceiptAddressHistory),
   ),

@@ -7,6 +7,7 @@ import { Routes } from '../routes';
 import { MASK, maskSecretsInText } from '../util/mask_secrets';
 import { type AppNavigator, navigatorKey } from '../util/navigator';
 import { SentryUtils } from '../util/sentry';
+import { receiptRedbagRoute } from './transfer/red_packet_route';
 
 const RED_PACKET = /redbag\?token=(\w+)/i;
 const AUTHORIZATION = /moravel:\/\/oauth2/i;
@@ -17,10 +18,10 @@ export interface LinkPages {
   applicationAuth(clientId: string, scope: string, sid: string): void;
 }
 
-// Both pages are still to come: they open by their route names, which show the pending page.
+// The authorization page is still to come: it opens by its route name, which shows the pending page.
 export const appLinkPages: LinkPages = {
   redPacket(token) {
-    void navigatorKey.pushNamed(Routes.receiptRedbag, { token });
+    void navigatorKey.push(receiptRedbagRoute(token));
   },
   applicationAuth(clientId, scope, sid) {
     void navigatorKey.pushNamed(Routes.applicationAuth, { clientId, scope, sid });

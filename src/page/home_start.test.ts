@@ -100,13 +100,14 @@ describe('startHome', () => {
     expect(opened).not.toHaveBeenCalled();
     void navigatorKey.pushNamedAndRemoveUntil('/login', () => false);
     await Promise.resolve();
-    expect(opened.mock.calls).toEqual([['/receiptRedbag', { token: 'Launch1' }]]);
+    // The red packet's card opens over the first screen, once.
+    const redPackets = navigatorKey.routes.filter((route) => route.name === '/receiptRedbag');
+    expect(redPackets.map((route) => [route.kind, route.args])).toEqual([['dialog', { token: 'Launch1' }]]);
+    expect(opened).not.toHaveBeenCalled();
 
     // From now on a link opens at once, and once.
     listeners[0]('moravel://oauth2?client_id=c&scope=s&sid=x');
-    expect(opened.mock.calls.slice(1)).toEqual([
-      ['/applicationAuth', { clientId: 'c', scope: 's', sid: 'x' }],
-    ]);
+    expect(opened.mock.calls).toEqual([['/applicationAuth', { clientId: 'c', scope: 's', sid: 'x' }]]);
 
     // The registered handler opens a tapped notification.
     push.open({
