@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { pendingPage, reportedTexts, serverControl, signedInDevice } from './app_start_fixture';
+import { lastRequest, serverControl, signedInDevice } from './app_start_fixture';
 
 interface PushState {
   badges: number[];
@@ -58,12 +58,12 @@ test('a "tx" notification clears the badge and opens the transaction detail', as
   expect(
     await openNotification(page, { type: 'tx', txid: 'ab12', coin_type: 'BSV', user_index: 1600000000000 }),
   ).toBe(true);
-  await expect(pendingPage(page, '/transferDetail')).toBeVisible();
+  await expect(page.locator('.transfer-detail')).toBeVisible();
   expect((await pushState(page)).badges.slice(badgesBefore)).toEqual([0]);
-  // The detail page gets the transaction id, coin and wallet index of the notification.
+  // The detail page asks for the transaction id, coin and wallet index of the notification.
   await expect
-    .poll(async () => (await reportedTexts(request)).find((text) => text.includes('/transferDetail')))
-    .toMatch(/"tx_id":"ab12".*"money_type":"BSV".*"index":1600000000000/);
+    .poll(async () => ((await lastRequest(request, '/api/v1/detail')) as { query?: object } | null)?.query)
+    .toEqual({ tx_id: 'ab12', coin_type: 'BSV', index: '1600000000000' });
 });
 
 test('an "upgrade" notification opens its https address only', async ({ page }) => {

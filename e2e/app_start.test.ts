@@ -7,6 +7,7 @@ import {
   stackLayers,
   storedSetting,
   storeSettings,
+  welcomeShownToday,
 } from './app_start_fixture';
 
 const VERIFY_TOKEN = '/openapi/v1/oauth2/verify_token';
@@ -54,7 +55,11 @@ test.describe('a stored sign-in', () => {
     request,
   }) => {
     const { tokens } = await seedUser(request);
-    await storeSettings(page, { access_token: tokens.access_token, show_guide: 'yes' });
+    await storeSettings(page, {
+      access_token: tokens.access_token,
+      show_guide: 'yes',
+      ...welcomeShownToday(),
+    });
     await page.goto('/');
     await expect(page.locator('.main-screen')).toBeVisible({ timeout: 15_000 });
     await expect(stackLayers(page)).toHaveCount(1);
@@ -140,7 +145,11 @@ test.describe('account-state answers while the splash loads the user', () => {
     test(`${code} opens its page once, above the main frame`, async ({ page, request }) => {
       const { tokens } = await seedUser(request);
       await serverControl(request, 'force_code', { path: '/openapi/v1/user', code, msg: 'account state' });
-      await storeSettings(page, { access_token: tokens.access_token, show_guide: 'yes' });
+      await storeSettings(page, {
+        access_token: tokens.access_token,
+        show_guide: 'yes',
+        ...welcomeShownToday(),
+      });
       await page.goto('/');
       await expect(page.getByRole('heading', { name: title })).toBeVisible({ timeout: 15_000 });
       await expect(page.locator('.main-screen')).toBeAttached();

@@ -2,6 +2,7 @@
 // the pages and fakes the tests look at.
 
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { format } from 'date-fns';
 import { e2ePorts } from '../scripts/e2e_ports';
 
 /** Base of this run's local-server test controls. */
@@ -75,9 +76,14 @@ export async function lastRequest(
 }
 
 /** A device signed in with a valid token, the guide already shown. */
+/** The once-a-day offer of a first wallet already made today, so that no sheet covers the main frame. */
+export function welcomeShownToday(): { show_create_wallet: string } {
+  return { show_create_wallet: format(new Date(), 'yyyy/MM/dd') };
+}
+
 export async function signedInDevice(page: Page, request: APIRequestContext): Promise<{ userId: string }> {
   const { userId, tokens } = await seedUser(request);
-  await storeSettings(page, { access_token: tokens.access_token, show_guide: 'yes' });
+  await storeSettings(page, { access_token: tokens.access_token, show_guide: 'yes', ...welcomeShownToday() });
   return { userId };
 }
 
