@@ -18,7 +18,7 @@ describe('e2ePorts', () => {
     expect(e2eBuildEnv(ports).VITE_SENTRY_DSN).toMatch(/@127\.0\.0\.1:5300\/4$/);
   });
 
-  it.each(['80', '65534', '5300x', '-1', '1e4'])('refuses the base %s', (base) => {
+  it.each(['80', '65534', '5300x', '-1', '1e4', '6000', '5998', '6664'])('refuses the base %s', (base) => {
     expect(() => e2ePorts({ E2E_PORT_BASE: base })).toThrow(/E2E_PORT_BASE/);
   });
 });

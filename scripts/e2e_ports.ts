@@ -14,6 +14,12 @@ export interface E2ePorts {
   control: string;
 }
 
+// Ports from 1024 up that Chromium refuses to connect to (its restricted-port list).
+const CHROMIUM_BLOCKED = new Set([
+  1719, 1720, 1723, 2049, 3659, 4045, 4190, 5060, 5061, 6000, 6566, 6665, 6666, 6667, 6668, 6669, 6679, 6697,
+  10080,
+]);
+
 export function e2ePorts(env: NodeJS.ProcessEnv = process.env): E2ePorts {
   const text = env.E2E_PORT_BASE;
   let account = 4100;
@@ -25,6 +31,9 @@ export function e2ePorts(env: NodeJS.ProcessEnv = process.env): E2ePorts {
     if (!/^\d+$/.test(text) || base < 1024 || base > 65533) {
       throw new Error(`E2E_PORT_BASE is not a port from 1024 to 65533: ${text}`);
     }
+    const blocked = [base, base + 1, base + 2].filter((port) => CHROMIUM_BLOCKED.has(port));
+    if (blocked.length > 0)
+      throw new Error(`E2E_PORT_BASE ${text}: Chromium refuses port ${blocked.join(', ')}`);
     account = base;
     open = base + 1;
     app = base + 2;
