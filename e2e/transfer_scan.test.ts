@@ -8,7 +8,9 @@ import { expect, test } from '@playwright/test';
 import { HDKey } from '@scure/bip32';
 import { mnemonicToSeedSync } from '@scure/bip39';
 import { chromiumPath } from '../scripts/chromium_path';
+import { serverControl } from './app_start_fixture';
 import { keepScreenshot } from './auth_fixture';
+import { openBalanceTab } from './balance_fixture';
 import { writeQrVideo } from './qr_video';
 import {
   COIN,
@@ -74,4 +76,35 @@ test('a scanned address opens the payee page with it; back lands on the transfer
   await expect(resultPage(page)).toBeVisible({ timeout: 20_000 });
   expect(await mainBalance(request, bob.userId, bob)).toBe(5_000_000);
   expect(await mainBalance(request, ann.userId, ann.wallets[0])).toBeLessThan(COIN - 5_000_000);
+});
+
+test('a scan from the balance tab checks the address as BSV and ETH, then offers the BSV and BTC wallets', async ({
+  page,
+  request,
+}) => {
+  await payeeAtServer(request, 'BSV', { xpub: payeeXpub });
+  await payer(page, request, [
+    { coin: 'ETH', name: 'Ether', main: 1_000_000_000 },
+    { coin: 'BSV', name: 'Main', main: COIN },
+  ]);
+  await openBalanceTab(page);
+  await page.locator('.tab-balance-scan').click();
+  const field = page.locator('#transfer-payee-address');
+  await expect(field).toHaveValue(payeeAddress, { timeout: 15_000 });
+  await page.locator('.transfer-payee .wallet-raised-button').click();
+  const sheet = page.getByTestId('transfer-way-sheet');
+  await expect(sheet).toBeVisible();
+  const check = await serverControl<{ request: { query: Record<string, string> } | null }>(
+    request,
+    'last_request',
+    {
+      path: '/api/v1/validateAddress',
+    },
+  );
+  expect(check.request?.query).toEqual({ address: payeeAddress, coinType: 'ETH' });
+  const offered = sheet.getByTestId('transfer-way-page1');
+  await expect(offered.getByText('Ether')).toHaveCount(0);
+  await offered.getByText('Main').click();
+  await expect(page.locator('.transfer-container-account')).toHaveText(payeeAddress);
+  await expect(page.locator('.transfer-amount-balance')).toContainText('BSV');
 });
