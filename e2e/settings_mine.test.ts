@@ -8,6 +8,7 @@ import {
   openFromMine,
   openMineTab,
   screenshotName,
+  settingRow,
   settingsUser,
   settingTitle,
 } from './settings_fixture';
@@ -47,7 +48,7 @@ for (const lang of LANGS) {
     page,
     request,
   }, testInfo) => {
-    const { texts } = await settingsUser(page, request, { lang });
+    const { texts } = await settingsUser(page, request, { lang, profile: { mobile: '5550100' } });
     await openMineTab(page, texts);
     await keepScreenshot(page, testInfo, screenshotName('mine-tab', lang));
 
@@ -70,6 +71,29 @@ for (const lang of LANGS) {
       await goBack(page);
       await expect(mineTab(page)).toBeVisible();
     }
+
+    // The pages behind them.
+    const inner = [
+      [texts.safe_and_pay, texts.set_pay_pwd, 'pay-password'],
+      [texts.setting_currency, texts.money_language, 'select'],
+      [texts.setting_account, texts.setting_tel, 'edit-bind'],
+    ] as const;
+    for (const [from, row, shot] of inner) {
+      await openFromMine(page, from);
+      await settingRow(page, row).click();
+      await expect(topPage(page).locator('.setting-container-title, .wallet-auth-title')).not.toHaveText(
+        from,
+      );
+      await keepScreenshot(page, testInfo, screenshotName(shot, lang));
+      await topPage(page).locator('.setting-container-back, .wallet-auth-back').first().click();
+      await goBack(page);
+    }
+    await mineTab(page).locator('.tab-setting-header').click();
+    await settingRow(page, texts.user_name).click();
+    await expect(settingTitle(page)).toHaveText(texts.set_name);
+    await keepScreenshot(page, testInfo, screenshotName('name', lang));
+    await goBack(page);
+    await goBack(page);
 
     await openFromMine(page, texts.setting_help);
     await expect(topPage(page).locator('.help-center-page')).toBeVisible();
