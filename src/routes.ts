@@ -170,6 +170,9 @@ const pages: Partial<Record<RouteName, RouteBuilder>> = {
   [Routes.transferDetail]: lazyPage(() =>
     import('./page/transfer/transfer_detail').then((page) => page.TransferDetail),
   ),
+  [Routes.transferRedBag]: lazyPage(() =>
+    import('./page/transfer/red_packet_page').then((page) => page.TransferRedBag),
+  ),
   [Routes.receiptRedbag]: lazyPage(() =>
     import('./page/transfer/red_packet_receipt_page').then((page) => page.ReceiptRedbag),
   ),

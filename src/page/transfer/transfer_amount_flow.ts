@@ -21,7 +21,7 @@ export class UnsendableAmountError extends Error {
 }
 
 /** The payment went out, or may have: its answer timed out or was lost on the way. */
-class UnclearOutcomeError extends Error {
+export class UnclearOutcomeError extends Error {
   override name = 'UnclearOutcomeError';
 
   constructor(override readonly cause: unknown) {
@@ -101,7 +101,7 @@ function orNaN(convert: () => number): number {
 }
 
 /** A request that got no answer at all: it may have reached the server. */
-function answerLost(error: unknown): boolean {
+export function answerLost(error: unknown): boolean {
   return isAxiosError(error) && error.response === undefined && error.code !== 'ERR_CANCELED';
 }
 

@@ -1,0 +1,251 @@
+import { AxiosError } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RedBagBody } from '../../api/wallet_api';
+import { Wallet } from '../../database/wallet';
+import { Balance } from '../../model/balance';
+import { CoinType } from '../../model/coin_type';
+import { PayAddressResult } from '../../model/pay_address_result';
+import type { PayConfirm } from '../../model/transfer_outcome';
+import type { TransferStats } from '../../model/transfer_stats';
+import { amount2coin } from '../../util/money';
+import { canSend, parseCount, type RedBagDeps, RedBagFlow, type RedBagInputs } from './red_packet_flow';
+
+const lost = () => new AxiosError('timeout of 20000ms exceeded', 'ECONNABORTED');
+const walletOf = (coinType: CoinType) => new Wallet({ name: 'Mine', createdAt: 1_700_000_000_000, coinType });
+
+const inputs: RedBagInputs = { amount: 3_000_000 - 1e-9, count: 3, lucky: true, greeting: '' };
+
+function setup(coinType: CoinType = CoinType.BSV, fees: number[] = [500, 500]) {
+  const wallet = walletOf(coinType);
+  const creates: RedBagBody[] = [];
+  const sent: unknown[] = [];
+  const signed: PayAddressResult[] = [];
+  const toasts: string[] = [];
+  const loading: boolean[] = [];
+  const maxCounts: number[] = [];
+  let confirm: PayConfirm | undefined;
+  let stats: TransferStats | undefined;
+  const store = {
+    wallet,
+    moneyTypeStr: 'USD',
+    getBalance: () => new Balance({ mainBalance: 10_000_000 }),
+    amount2coin: ({ amount, coinType: coin }: { amount: number; coinType: CoinType }) =>
+      amount2coin(amount, coin),
+    coin2legacy: ({ coin }: { coin: number }) => coin * 2,
+    setTransferStats: (next: TransferStats) => {
+      stats = next;
+    },
+    setTransferLoading: vi.fn(),
+  };
+  const deps: RedBagDeps = {
+    api: {
+      createRedBagTx: vi.fn(async (body: RedBagBody) => {
+        creates.push(body);
+        const fee = fees[Math.min(creates.length - 1, fees.length - 1)];
+        return new PayAddressResult({ fee, id: 41, token: body.need_save ? 'tok-kept' : 'tok-preview' });
+      }),
+      getRedBagMaxCount: vi.fn(async () => ({ maxCount: 10 })),
+      sendTx: vi.fn(async (body) => {
+        sent.push(body);
+        return 'txid';
+      }),
+    },
+    store,
+    sign: vi.fn(async (_wallet, payment) => {
+      signed.push(payment);
+      return 'abcd';
+    }),
+    showPayDetail: (handle) => {
+      confirm = handle;
+    },
+    toast: (text) => toasts.push(text),
+    reportError: () => {},
+    setLoading: (value) => loading.push(value),
+    setMaxCount: (value) => maxCounts.push(value),
+    texts: () => ({
+      amountInvalid: 'amount invalid',
+      paymentChanged: 'payment changed',
+      payResultUnknown: 'result unknown',
+      pakcetTips: 'BSV is real Bitcoin',
+      luckRedpacket: 'random red packets',
+      commonRedpacket: 'ordinary red packets',
+    }),
+  };
+  const flow = new RedBagFlow(deps);
+  return {
+    flow,
+    deps,
+    wallet,
+    creates,
+    sent,
+    signed,
+    toasts,
+    loading,
+    maxCounts,
+    confirm: () => {
+      if (!confirm) throw new Error('no sheet opened');
+      return confirm;
+    },
+    stats: () => stats,
+  };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('the send button', () => {
+  it.each([
+    ['nothing typed', { amount: null, count: null }, null, 100, false],
+    ['a count before any amount', { amount: null, count: 3 }, null, 100, false],
+    ['a cleared amount (0)', { amount: 0, count: 3 }, null, 100, false],
+    ['a count of 0', { amount: 50, count: 0 }, null, 100, false],
+    ['a count above the maximum', { amount: 50, count: 12 }, 10, 100, false],
+    ['a count at the maximum', { amount: 50, count: 10 }, 10, 100, true],
+    ['no maximum known', { amount: 50, count: 99 }, null, 100, true],
+    ['one unit above the main balance', { amount: 101, count: 1 }, null, 100, false],
+    ['the whole main balance', { amount: 100, count: 1 }, null, 100, true],
+    ['no wallet or no balance loaded', { amount: 50, count: 1 }, null, undefined, false],
+  ])('%s', (_name, typed, maxCount, balance, expected) => {
+    expect(canSend(typed, maxCount, balance)).toBe(expected);
+  });
+
+  it.each([
+    ['', null],
+    ['12', 12],
+    ['0', 0],
+    ['9007199254740991', 9007199254740991],
+    ['9007199254740993', null],
+    ['99999999999999999999', null],
+    ['1e3', null],
+  ])('the count text %j is the count %j', (text, count) => {
+    expect(parseCount(text)).toBe(count);
+  });
+});
+
+describe('fetchMaxCount', () => {
+  it('rounds the amount and keeps only the answer to the latest request', async () => {
+    const s = setup();
+    const answers: ((value: { maxCount: number }) => void)[] = [];
+    vi.mocked(s.deps.api.getRedBagMaxCount).mockImplementation(
+      () => new Promise((resolve) => answers.push(resolve)),
+    );
+    const older = s.flow.fetchMaxCount(1_000_000);
+    const latest = s.flow.fetchMaxCount(0.29 * 1e8);
+    answers[1]({ maxCount: 29 });
+    answers[0]({ maxCount: 10 });
+    await Promise.all([older, latest]);
+    expect(s.maxCounts).toEqual([29]);
+    expect(vi.mocked(s.deps.api.getRedBagMaxCount).mock.calls.map(([query]) => query)).toEqual([
+      { coin_type: 'BSV', amount: 1_000_000 },
+      { coin_type: 'BSV', amount: 29_000_000 },
+    ]);
+  });
+
+  it('a failed request keeps the earlier maximum', async () => {
+    const s = setup();
+    await s.flow.fetchMaxCount(100_000);
+    vi.mocked(s.deps.api.getRedBagMaxCount).mockRejectedValueOnce(lost());
+    await s.flow.fetchMaxCount(200_000);
+    expect(s.maxCounts).toEqual([10]);
+  });
+});
+
+describe('sending', () => {
+  it('BSV: previews, then creates the confirmed packet, checks it, signs and submits it once', async () => {
+    const s = setup();
+    await expect(s.flow.preview(inputs)).resolves.toBe(true);
+    expect(s.creates[0]).toEqual({
+      need_sign: false,
+      coin_type: 'BSV',
+      amount: 3_000_000,
+      info: 'BSV is real Bitcoin',
+      index: 1_700_000_000_000,
+      type: 'random',
+      need_save: false,
+      count: 3,
+    });
+    expect(s.stats()).toMatchObject({ coin: 0.03, fee: 0.000005, redbagType: 'random red packets' });
+    await expect(s.confirm()(s.wallet)).resolves.toBe(true);
+    expect(s.creates[1]).toMatchObject({ need_sign: false, need_save: true, amount: 3_000_000, count: 3 });
+    expect(s.signed).toHaveLength(1);
+    expect(s.sent).toEqual([{ rawtx: 'abcd', id: 41 }]);
+    expect(s.stats()?.token).toBe('tok-kept');
+    // A spent confirmation creates nothing more.
+    await expect(s.confirm()(s.wallet)).resolves.toBe(false);
+    expect(s.creates).toHaveLength(2);
+  });
+
+  it('a second tap while the preview runs sends nothing', async () => {
+    const s = setup();
+    const first = s.flow.preview({ ...inputs, lucky: false, greeting: 'hi' });
+    await expect(s.flow.preview(inputs)).resolves.toBeUndefined();
+    await first;
+    expect(s.creates).toHaveLength(1);
+    expect(s.creates[0]).toMatchObject({ type: 'normal', info: 'hi' });
+  });
+
+  it('a fee above the shown one is refused before any key is used; the sheet may confirm again', async () => {
+    const s = setup(CoinType.BSV, [500, 900, 500]);
+    await s.flow.preview(inputs);
+    await expect(s.confirm()(s.wallet)).resolves.toBe(false);
+    expect(s.signed).toEqual([]);
+    expect(s.sent).toEqual([]);
+    expect(s.toasts).toEqual(['payment changed']);
+    await expect(s.confirm()(s.wallet)).resolves.toBe(true);
+    expect(s.sent).toHaveLength(1);
+  });
+
+  it('a wallet of another coin chosen on the sheet sends nothing', async () => {
+    const s = setup();
+    await s.flow.preview(inputs);
+    await expect(s.confirm()(walletOf(CoinType.ETH))).resolves.toBe(false);
+    expect(s.creates).toHaveLength(1);
+  });
+
+  it.each([
+    ['an amount beyond the safe integers', { amount: 2 ** 60 }],
+    ['a count of 0', { count: 0 }],
+    ['no count', { count: null }],
+  ])('%s: nothing is requested', async (_name, change) => {
+    const s = setup();
+    await expect(s.flow.preview({ ...inputs, ...change })).resolves.toBe(false);
+    expect(s.creates).toEqual([]);
+    expect(s.toasts).toEqual(['amount invalid']);
+    expect(s.loading.at(-1)).toBe(false);
+  });
+
+  it('BTC: the confirmed call carries need_sign and completes the packet without signing', async () => {
+    const s = setup(CoinType.BTC);
+    await s.flow.preview(inputs);
+    await expect(s.confirm()(s.wallet)).resolves.toBe(true);
+    expect(s.creates.map((body) => [body.need_sign, body.need_save])).toEqual([
+      [false, false],
+      [true, true],
+    ]);
+    expect(s.signed).toEqual([]);
+    expect(s.sent).toEqual([]);
+  });
+
+  it.each([
+    ['the confirmed ETH call', CoinType.ETH, 'create'],
+    ['the BSV submission', CoinType.BSV, 'sendTx'],
+  ] as const)(
+    '%s without an answer is unclear, told, and never sent again by the same sheet',
+    async (_name, coin, lostCall) => {
+      const s = setup(coin);
+      await s.flow.preview(inputs);
+      if (lostCall === 'create') vi.mocked(s.deps.api.createRedBagTx).mockRejectedValueOnce(lost());
+      else vi.mocked(s.deps.api.sendTx).mockRejectedValueOnce(lost());
+      await expect(s.confirm()(s.wallet)).resolves.toBe('unclear');
+      expect(s.toasts).toEqual(['result unknown']);
+      const creates = s.creates.length;
+      await expect(s.confirm()(s.wallet)).resolves.toBe(false);
+      expect(s.creates.length).toBe(creates);
+    },
+  );
+});

@@ -1,0 +1,306 @@
+// Sending a red packet, the same two steps as a payment: the preview has the server prepare the
+// packet and opens the confirmation sheet with its figures; the confirmed call, run by the sheet
+// with the wallet it read, has the server prepare and keep it, checks the fee against the one the
+// sheet showed, signs BSV on the worker and submits it. BTC and ETH are completed by the confirmed
+// call itself. The amount and the count sent are the ones the user confirmed, safe integers above 0.
+
+import type { CoinCode, RedBagBody, RedBagMaxCount, SendTxBody } from '../../api/wallet_api';
+import type { Wallet } from '../../database/wallet';
+import type { Balance } from '../../model/balance';
+import { CoinType, coinTypeCode } from '../../model/coin_type';
+import { TransferType } from '../../model/enums';
+import type { PayAddressResult } from '../../model/pay_address_result';
+import type { PayConfirm, TransferOutcome } from '../../model/transfer_outcome';
+import { TransferStats } from '../../model/transfer_stats';
+import { errorText } from '../../store/error_text';
+import { checkConfirmedPayment, PaymentChangedError } from './confirmed_payment_check';
+import {
+  answerLost,
+  sendableAmount,
+  type TransferTexts,
+  UnclearOutcomeError,
+  UnsendableAmountError,
+} from './transfer_amount_flow';
+
+export interface RedBagApi {
+  createRedBagTx(body: RedBagBody): Promise<PayAddressResult>;
+  getRedBagMaxCount(query: { coin_type: CoinCode; amount: number }): Promise<RedBagMaxCount>;
+  sendTx(body: SendTxBody): Promise<string | undefined>;
+}
+
+export interface RedBagStore {
+  readonly wallet: Wallet | undefined;
+  readonly moneyTypeStr: string;
+  getBalance(wallet: Wallet): Balance | undefined;
+  amount2coin(args: { amount: number; coinType: CoinType }): number;
+  coin2legacy(args: { coin: number; coinType: CoinType }): number;
+  setTransferStats(stats: TransferStats): void;
+  setTransferLoading(value: boolean): void;
+}
+
+export interface RedBagTexts extends TransferTexts {
+  readonly pakcetTips: string;
+  readonly luckRedpacket: string;
+  readonly commonRedpacket: string;
+}
+
+export interface RedBagDeps {
+  readonly api: RedBagApi;
+  readonly store: RedBagStore;
+  sign(wallet: Wallet, prepared: PayAddressResult): Promise<string>;
+  showPayDetail(handleTransfer: PayConfirm, loading: boolean, stats: TransferStats): void;
+  toast(text: string): void;
+  reportError(error: unknown, message: string): void;
+  /** The send button's busy look. */
+  setLoading(loading: boolean): void;
+  /** The server's largest count for the latest amount. */
+  setMaxCount(maxCount: number): void;
+  texts(): RedBagTexts;
+}
+
+/** What the page holds when send is tapped. */
+export interface RedBagInputs {
+  /** Base units as the amount field gave them, not rounded; null before any entry. */
+  readonly amount: number | null;
+  readonly count: number | null;
+  readonly lucky: boolean;
+  readonly greeting: string;
+}
+
+/** The count field's text as a count: digits only, within the safe integers; else no count. */
+export function parseCount(text: string): number | null {
+  if (!/^\d+$/.test(text)) return null;
+  const count = Number(text);
+  return Number.isSafeInteger(count) ? count : null;
+}
+
+/** The wallet's main balance in base units; none without a wallet or a loaded balance. */
+export function mainBalanceOf(store: RedBagStore): number | undefined {
+  const wallet = store.wallet;
+  return wallet ? store.getBalance(wallet)?.mainBalance : undefined;
+}
+
+/**
+ * Whether send is enabled: a count and an amount above 0, the count within the known maximum and
+ * the amount within the main balance (fee, deposit and frozen parts not counted).
+ */
+export function canSend(
+  inputs: Pick<RedBagInputs, 'amount' | 'count'>,
+  maxCount: number | null,
+  mainBalance: number | undefined,
+): boolean {
+  const { amount, count } = inputs;
+  if (count === null || amount === null) return false;
+  if (count <= 0 || amount <= 0) return false;
+  if (maxCount !== null && count > maxCount) return false;
+  if (mainBalance === undefined) return false;
+  return amount <= mainBalance;
+}
+
+function sendableCount(count: number | null): number {
+  if (count === null || !Number.isSafeInteger(count) || count <= 0) {
+    throw new UnsendableAmountError(`no count to send (${count})`);
+  }
+  return count;
+}
+
+function coinOf(wallet: Wallet | undefined): { coinType: CoinType; code: CoinCode; index: number } {
+  const coinType = wallet?.coinType;
+  const code = coinType ? coinTypeCode(coinType) : undefined;
+  const index = wallet?.createdAt;
+  if (!coinType || !code || index === null || index === undefined) throw new Error('no wallet to send from');
+  return { coinType, code, index };
+}
+
+function orNaN(convert: () => number): number {
+  try {
+    return convert();
+  } catch {
+    return Number.NaN;
+  }
+}
+
+/** What the user confirmed: sent again as it was, whatever the page holds by then. */
+interface Shown {
+  readonly amount: number;
+  readonly count: number;
+  readonly lucky: boolean;
+  readonly info: string;
+  readonly shownFee: number;
+  readonly wallet: Wallet | undefined;
+}
+
+export class RedBagFlow {
+  /** A create request of this page runs; the page's only guard against a second one. */
+  private loading = false;
+  private latestMaxCount = 0;
+
+  constructor(private readonly deps: RedBagDeps) {}
+
+  /** Asks the largest count for the amount; only the answer to the latest request is kept. */
+  async fetchMaxCount(amount: number | null): Promise<void> {
+    const asked = ++this.latestMaxCount;
+    try {
+      const { code } = coinOf(this.deps.store.wallet);
+      const answer = await this.deps.api.getRedBagMaxCount({
+        coin_type: code,
+        amount: Math.round(amount ?? 0),
+      });
+      const maxCount = answer.maxCount;
+      if (asked === this.latestMaxCount && maxCount !== undefined && Number.isSafeInteger(maxCount)) {
+        this.deps.setMaxCount(maxCount);
+      }
+    } catch (error) {
+      // The earlier maximum stays.
+      console.log(`fetchMaxCount error ${errorText(error)}`);
+    }
+  }
+
+  /** The send button: prepares the packet and opens the confirmation sheet; none while one runs. */
+  async preview(inputs: RedBagInputs): Promise<boolean | undefined> {
+    if (this.loading) return undefined;
+    this.setLoading(true);
+    try {
+      const wallet = this.deps.store.wallet;
+      const shown = {
+        amount: sendableAmount(inputs.amount),
+        count: sendableCount(inputs.count),
+        lucky: inputs.lucky,
+        info: inputs.greeting === '' ? this.deps.texts().pakcetTips : inputs.greeting,
+        wallet,
+      };
+      const prepared = await this.create(wallet, shown, false);
+      const stats = this.statsOf(wallet, shown, prepared);
+      this.deps.store.setTransferStats(stats);
+      this.setLoading(false);
+      let settled = false;
+      const confirm: PayConfirm = async (payingWallet) => {
+        // One packet per confirmation: a confirm function that has sent or may have sent is spent.
+        if (settled) return false;
+        const outcome = await this.confirm(payingWallet, { ...shown, shownFee: prepared.fee ?? 0 });
+        settled = outcome !== false;
+        return outcome;
+      };
+      this.deps.showPayDetail(confirm, false, stats);
+      return true;
+    } catch (error) {
+      return this.fail(error);
+    }
+  }
+
+  private async confirm(wallet: Wallet, shown: Shown): Promise<TransferOutcome> {
+    if (this.loading) return false;
+    this.setLoading(true);
+    try {
+      const { coinType } = coinOf(wallet);
+      // The amount is in the previewed coin's units; another coin's wallet cannot send it.
+      if (coinType !== shown.wallet?.coinType) throw new PaymentChangedError('the paying coin changed');
+      const prepared = await this.createConfirmed(wallet, shown);
+      if (coinType === CoinType.BSV) {
+        checkConfirmedPayment(prepared, {
+          shownFee: shown.shownFee,
+          amount: shown.amount,
+          payeeAddress: undefined,
+        });
+      }
+      this.deps.store.setTransferStats(this.statsOf(wallet, shown, prepared));
+      if (coinType !== CoinType.BSV) {
+        this.setLoading(false);
+        return true;
+      }
+      const rawtx = await this.deps.sign(wallet, prepared);
+      const id = prepared.id;
+      if (id === undefined) throw new Error('the prepared red packet has no id');
+      try {
+        console.log('send redbag success', await this.deps.api.sendTx({ rawtx, id }));
+      } catch (error) {
+        throw answerLost(error) ? new UnclearOutcomeError(error) : error;
+      }
+      // Left set: coming back to this page, its button stays busy and a new send is ignored.
+      return true;
+    } catch (error) {
+      if (error instanceof UnclearOutcomeError) return this.unclear(error);
+      return this.fail(error);
+    }
+  }
+
+  /** The confirmed create call; for BTC and ETH it completes the payment, so a lost answer is unclear. */
+  private async createConfirmed(wallet: Wallet, shown: Shown): Promise<PayAddressResult> {
+    try {
+      return await this.create(wallet, shown, true);
+    } catch (error) {
+      if (wallet.coinType !== CoinType.BSV && answerLost(error)) throw new UnclearOutcomeError(error);
+      throw error;
+    }
+  }
+
+  private async create(
+    wallet: Wallet | undefined,
+    shown: Omit<Shown, 'shownFee'>,
+    confirmed: boolean,
+  ): Promise<PayAddressResult> {
+    const { coinType, code, index } = coinOf(wallet);
+    const prepared = await this.deps.api.createRedBagTx({
+      need_sign: coinType === CoinType.BSV ? false : confirmed,
+      coin_type: code,
+      amount: shown.amount,
+      info: shown.info,
+      index,
+      type: shown.lucky ? 'random' : 'normal',
+      need_save: confirmed,
+      count: shown.count,
+    });
+    console.log(`create redbag answer, fee ${prepared.fee}`);
+    return prepared;
+  }
+
+  private statsOf(
+    wallet: Wallet | undefined,
+    shown: Omit<Shown, 'shownFee'>,
+    prepared: PayAddressResult,
+  ): TransferStats {
+    const { store } = this.deps;
+    const { coinType, code } = coinOf(wallet);
+    const coin = store.amount2coin({ amount: shown.amount, coinType });
+    const fee = store.amount2coin({ amount: prepared.fee as number, coinType });
+    const texts = this.deps.texts();
+    return new TransferStats({
+      coin,
+      // Without a usable rate the fiat values are unknown (NaN); the coins still are what is sent.
+      legacy: orNaN(() => store.coin2legacy({ coin, coinType })),
+      fee,
+      feeLegacy: orNaN(() => store.coin2legacy({ coin: fee, coinType })),
+      coinType,
+      transferType: TransferType.Redbag,
+      coinUnit: code,
+      moneyType: store.moneyTypeStr,
+      redbagType: shown.lucky ? texts.luckRedpacket : texts.commonRedpacket,
+      token: prepared.token,
+    });
+  }
+
+  private setLoading(loading: boolean): void {
+    this.loading = loading;
+    this.deps.setLoading(loading);
+  }
+
+  private unclear(error: UnclearOutcomeError): TransferOutcome {
+    console.log(`send redbag unclear ============ ${errorText(error.cause)}`);
+    this.deps.reportError(error, 'send redbag error');
+    this.setLoading(false);
+    this.deps.store.setTransferLoading(false);
+    this.deps.toast(this.deps.texts().payResultUnknown);
+    return 'unclear';
+  }
+
+  private fail(error: unknown): false {
+    console.log(`send redbag error ============ ${errorText(error)}`);
+    this.deps.reportError(error, 'send redbag error');
+    this.setLoading(false);
+    this.deps.store.setTransferLoading(false);
+    const texts = this.deps.texts();
+    if (error instanceof UnsendableAmountError) this.deps.toast(texts.amountInvalid);
+    if (error instanceof PaymentChangedError) this.deps.toast(texts.paymentChanged);
+    return false;
+  }
+}
