@@ -10,11 +10,11 @@ import {
 } from './balance_fixture';
 import {
   openReceipt,
+  raiseReceiptSheet,
   readQr,
   receiptAddress,
   serverAddress,
   shownAddress,
-  tapLowerRow,
 } from './receipt_fixture';
 
 const daily: WalletSeed = { coin: 'BSV', name: 'Daily', main: 10_000_000 };
@@ -44,6 +44,7 @@ test('the card of each coin shows the server address as text and QR code; copy a
     expect(address).toBe(await serverAddress(request, userId, wallet));
     await expect.poll(() => readQr(page.getByTestId('receipt-qr'))).toBe(address);
     await expect(page.locator('.receipt-card')).toHaveAttribute('data-coin', wallet.coin);
+    await raiseReceiptSheet(page);
     await keepScreenshot(page, testInfo, `receipt-card-${wallet.coin.toLowerCase()}-en.png`);
 
     await page.getByRole('button', { name: 'copy', exact: true }).click();
@@ -84,7 +85,8 @@ test('earlier addresses: the chosen one is shown on the card; back returns nothi
   await openReceipt(page);
   const current = await shownAddress(page);
 
-  await tapLowerRow(page.getByRole('button', { name: 'History address', exact: true }));
+  await raiseReceiptSheet(page);
+  await page.getByRole('button', { name: 'History address', exact: true }).click();
   const rows = page.locator('.receipt-address-item');
   // The server gives the newest first.
   await expect(rows).toHaveText([earlier[1], earlier[0]]);
@@ -93,7 +95,7 @@ test('earlier addresses: the chosen one is shown on the card; back returns nothi
   await expect(rows).toHaveCount(0);
   await expect(receiptAddress(page)).toHaveText(current);
 
-  await tapLowerRow(page.getByRole('button', { name: 'History address', exact: true }));
+  await page.getByRole('button', { name: 'History address', exact: true }).click();
   const addressCalls = () =>
     page.evaluate(
       () =>
@@ -121,12 +123,13 @@ test('the auto-change switch asks for a new address and is kept after a restart'
 
   // A refused address leaves the switch off.
   await serverControl(request, 'force_code', { path: '/api/v1/address', code: 5000 });
-  await tapLowerRow(toggle);
+  await raiseReceiptSheet(page);
+  await toggle.click();
   await expect(toggle).toBeEnabled();
   await expect(toggle).toHaveAttribute('aria-checked', 'false');
   await expect(receiptAddress(page)).toHaveText(first);
 
-  await tapLowerRow(toggle);
+  await toggle.click();
   await expect(toggle).toHaveAttribute('aria-checked', 'true');
   const fresh = await shownAddress(page);
   expect(fresh).not.toBe(first);

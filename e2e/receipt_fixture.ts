@@ -54,13 +54,45 @@ export async function openReceipt(page: Page): Promise<void> {
 }
 
 /**
- * Taps a control of the receive sheet's lower part. At the sheet's resting height that part is below
- * the screen's edge, and neither a replayed finger drag nor Ionic's breakpoint call raises the sheet
- * in this browser, so the tap is delivered to the control itself.
+ * Drags the receive sheet up by its handle with a finger, as far as it goes, and waits until it has
+ * settled there: at its resting height the card's lower rows are below the screen's edge.
  */
-export async function tapLowerRow(control: Locator): Promise<void> {
-  await expect(control).toBeAttached();
-  await control.dispatchEvent('click');
+export async function raiseReceiptSheet(page: Page): Promise<void> {
+  const bar = page.getByTestId('snapping-sheet').locator('.ios-draggable-bar');
+  // The sheet follows a finger only once its opening motion has ended.
+  let lastTop: number | undefined;
+  await expect
+    .poll(
+      async () => {
+        const top = (await bar.boundingBox())?.y;
+        const still = top !== undefined && top === lastTop;
+        lastTop = top;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+  const handle = await bar.boundingBox();
+  if (!handle) throw new Error('no grab handle on the receive sheet');
+  const x = handle.x + handle.width / 2;
+  const y = handle.y + handle.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 20; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - step * 15 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  // Settled on its top snap point, not left wherever the finger let go.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const modal = document.querySelector('ion-modal.snapping-sheet') as HTMLIonModalElement;
+        return (await modal.getCurrentBreakpoint()) === Math.max(...(modal.breakpoints ?? []));
+      }),
+    )
+    .toBe(true);
+  await expect(page.locator('.receipt-card-column > :last-child')).toBeInViewport({ ratio: 1 });
 }
 
 /** Waits until the card shows an address and its QR code, and answers the address. */

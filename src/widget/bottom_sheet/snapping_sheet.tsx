@@ -1,7 +1,7 @@
 import './snapping_sheet.css';
 import type { FrameworkDelegate } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
-import { type CSSProperties, createElement, type ReactNode, useEffect, useRef } from 'react';
+import { type CSSProperties, createElement, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { navigatorKey, useRoute } from '../../util/navigator';
 import { sheetAnimations } from './snapping_sheet_animation';
 import { type SnappingSheetSettings, sheetBreakpoints } from './snapping_sheet_settings';
@@ -43,14 +43,17 @@ interface SnappingSheetProps {
 export function SnappingSheet({ settings, children }: SnappingSheetProps) {
   const route = useRoute();
   const modal = useRef<HTMLIonModalElement>(null);
+  // Ionic sorts its breakpoints for the drag only when the modal first loads; set any later, a drag
+  // finds none to settle on. So they go onto the element as it is created.
+  const points = useMemo(() => {
+    const { breakpoints, initialBreakpoint } = sheetBreakpoints(settings, window.innerHeight);
+    return { breakpoints: [...breakpoints], initialBreakpoint };
+  }, [settings]);
 
   useEffect(() => {
     const element = modal.current;
     if (!element) return;
-    const { breakpoints, initialBreakpoint } = sheetBreakpoints(settings, window.innerHeight);
     Object.assign(element, {
-      breakpoints: [...breakpoints],
-      initialBreakpoint,
       backdropDismiss: settings.dismissable,
       canDismiss: settings.dismissable,
       handle: false,
@@ -81,7 +84,13 @@ export function SnappingSheet({ settings, children }: SnappingSheetProps) {
       <div className="snapping-sheet-backdrop" onClick={onBackdropTap} aria-hidden="true" />
       {createElement(
         'ion-modal',
-        { ref: modal, className: 'snapping-sheet', style },
+        {
+          ref: modal,
+          className: 'snapping-sheet',
+          style,
+          breakpoints: points.breakpoints,
+          initialBreakpoint: points.initialBreakpoint,
+        },
         <div className="ion-page snapping-sheet-content" data-testid="snapping-sheet">
           <div className="snapping-sheet-body" style={{ minHeight: `${settings.minHeight}px` }}>
             {children}
