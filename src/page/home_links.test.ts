@@ -9,7 +9,7 @@ let reports: unknown[];
 
 const pages: LinkPages = {
   redPacket: (token) => opened.push(`red packet ${token}`),
-  applicationAuth: (clientId, scope, sid) => opened.push(`auth ${clientId} ${scope} ${sid}`),
+  applicationAuth: ({ clientId, scope, sid }) => opened.push(`auth ${clientId} ${scope} ${sid}`),
 };
 
 beforeEach(() => {
@@ -38,6 +38,21 @@ describe('handleLink', () => {
     ['moravel://oauth2?client_id=c&scope=&sid=x', []],
     ['moravel://oauth2/redbag?token=T1&client_id=c&scope=s&sid=x', ['red packet T1']],
     ['moravel://settings?client_id=c&scope=s&sid=x', []],
+    ['moravel://oauth2.evil.example?client_id=c&scope=s&sid=x', []],
+    ['moravel://oauth2:99?client_id=c&scope=s&sid=x', []],
+    ['moravel://me@oauth2?client_id=c&scope=s&sid=x', []],
+    ['moravel-x://oauth2?client_id=c&scope=s&sid=x', []],
+    ['https://oauth2?client_id=c&scope=s&sid=x', []],
+    ['other://moravel://oauth2?client_id=c&scope=s&sid=x', []],
+    ['moravel://oauth2?client_id=c&scope=%20a.b%20%20a.c%20&sid=x', ['auth c a.b a.c x']],
+    ['moravel://oauth2?client_id=c&scope=%20%20&sid=x', []],
+    [`moravel://oauth2?client_id=c&scope=s&sid=${'x'.repeat(257)}`, []],
+    [`moravel://oauth2?client_id=c&scope=s&sid=${'x'.repeat(256)}`, [`auth c s ${'x'.repeat(256)}`]],
+    ['moravel://oauth2?client_id=c&scope=s&sid=x%0AInjected:%201', []],
+    ['moravel://oauth2?client_id=c%20d&scope=s&sid=x', []],
+    ['moravel://oauth2?client_id=&scope=s&sid=x', []],
+    [`moravel://oauth2?client_id=${'c'.repeat(65)}&scope=s&sid=x`, []],
+    [`moravel://oauth2?client_id=c&scope=${'a'.repeat(513)}&sid=x`, []],
   ])('%s opens %j', (link, expected) => {
     handleLink(link, pages);
     expect(opened).toEqual(expected);
@@ -66,10 +81,20 @@ describe('handleLink', () => {
     expect(reported.join('\n')).not.toContain('Secret42');
   });
 
+  it('logs why a link is refused, with its sid masked', () => {
+    handleLink('moravel://oauth2?client_id=&scope=profile&sid=Secret42', pages);
+    const lines = vi.mocked(console.log).mock.calls.map((call) => call.map(String).join(' '));
+    expect(lines.some((line) => line.startsWith('authorization link refused (client_id'))).toBe(true);
+    expect(lines.join('\n')).not.toContain('Secret42');
+  });
+
   it('tells the console the scope and whether a sid came', () => {
     handleLink('moravel://oauth2?client_id=c&scope=profile&sid=S1', pages);
     handleLink('moravel://oauth2?client_id=c&scope=profile', pages);
-    expect(vi.mocked(console.log).mock.calls).toEqual([
+    const matched = vi
+      .mocked(console.log)
+      .mock.calls.filter(([first]) => first === 'oauth matched ================');
+    expect(matched).toEqual([
       ['oauth matched ================', 'profile ***'],
       ['oauth matched ================', 'profile '],
     ]);

@@ -7,31 +7,40 @@ import { Routes } from '../routes';
 import { MASK, maskSecretsInText } from '../util/mask_secrets';
 import { type AppNavigator, navigatorKey } from '../util/navigator';
 import { SentryUtils } from '../util/sentry';
+import { type AuthLinkValues, checkAuthLink } from './application/auth_link';
+import { openApplicationAuth } from './application/open_application_auth';
 import { receiptRedbagRoute } from './transfer/red_packet_route';
 
 const RED_PACKET = /redbag\?token=(\w+)/i;
-const AUTHORIZATION = /moravel:\/\/oauth2/i;
+
+/** The app's own scheme and the host "oauth2" exactly (any case): "moravel://oauth2.evil.example" is not it. */
+function isAuthorizationLink(address: URL): boolean {
+  return (
+    address.protocol === 'moravel:' &&
+    address.host.toLowerCase() === 'oauth2' &&
+    address.username === '' &&
+    address.password === ''
+  );
+}
 
 /** The pages a link opens. */
 export interface LinkPages {
   redPacket(token: string): void;
-  applicationAuth(clientId: string, scope: string, sid: string): void;
+  applicationAuth(values: AuthLinkValues): void;
 }
 
-// The authorization page is still to come: it opens by its route name, which shows the pending page.
 export const appLinkPages: LinkPages = {
   redPacket(token) {
     void navigatorKey.push(receiptRedbagRoute(token));
   },
-  applicationAuth(clientId, scope, sid) {
-    void navigatorKey.pushNamed(Routes.applicationAuth, { clientId, scope, sid });
-  },
+  applicationAuth: openApplicationAuth,
 };
 
 /**
  * Opens the page the link stands for. A red-packet link needs its "token", an authorization link its
- * "client_id", "scope" and "sid"; a link with one missing, or no valid address, opens nothing. The
- * red-packet test comes first, so a link that matches both opens the red packet.
+ * "client_id", "scope" and "sid", each passing `checkAuthLink`; a link with one missing or refused,
+ * or no valid address, opens nothing. The red-packet test comes first, so a link that matches both
+ * opens the red packet.
  */
 export function handleLink(text: string, pages: LinkPages = appLinkPages): void {
   let address: URL;
@@ -49,13 +58,18 @@ export function handleLink(text: string, pages: LinkPages = appLinkPages): void 
     if (token !== '') pages.redPacket(token);
     return;
   }
-  if (AUTHORIZATION.test(text)) {
+  if (isAuthorizationLink(address)) {
     const clientId = query.get('client_id') ?? '';
     const scope = query.get('scope') ?? '';
     const sid = query.get('sid') ?? '';
     // The sid hands the user's session to the asking application: shown masked, like a token.
     console.log('oauth matched ================', `${scope} ${sid === '' ? '' : MASK}`);
-    if (clientId !== '' && scope !== '' && sid !== '') pages.applicationAuth(clientId, scope, sid);
+    const checked = checkAuthLink(clientId, scope, sid);
+    if ('refused' in checked) {
+      console.log(`authorization link refused (${checked.refused}):`, maskSecretsInText(text));
+      return;
+    }
+    pages.applicationAuth(checked);
   }
 }
 

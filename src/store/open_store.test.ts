@@ -18,7 +18,7 @@ beforeEach(async () => {
   store = new f.m.OpenStore();
 });
 
-describe('grantAllScope', () => {
+describe('grantRequestedScope', () => {
   it.each([
     ['one item', 'autopay.bsv', { autopay: [{ name: 'bsv', status: 1 }] }],
     [
@@ -32,24 +32,63 @@ describe('grantAllScope', () => {
         autopay: [{ name: 'bsv', status: 1 }],
       },
     ],
-    ['the middle piece dropped', 'autopay.x.bsv', { autopay: [{ name: 'bsv', status: 1 }] }],
+    [
+      'every point after the first kept in the name',
+      'autopay.x.bsv',
+      { autopay: [{ name: 'x.bsv', status: 1 }] },
+    ],
     ['an item without a point', 'autopay', { autopay: [{ name: 'autopay', status: 1 }] }],
+    [
+      'empty items dropped, no empty group',
+      ' a.b  a.c ',
+      {
+        a: [
+          { name: 'b', status: 1 },
+          { name: 'c', status: 1 },
+        ],
+      },
+    ],
+    ['a repeated item granted once', 'a.b a.b', { a: [{ name: 'b', status: 1 }] }],
   ])('%s', (_name, scope, groups) => {
-    expect(f.m.grantAllScope(link(scope))).toEqual({ client_id: CLIENT, scope: groups });
+    expect(f.m.grantRequestedScope(link(scope))).toEqual({ client_id: CLIENT, scope: groups });
   });
 
   it('keeps a group named "__proto__" as a plain entry of the body', () => {
-    const body = f.m.grantAllScope(link('__proto__.bsv'));
+    const body = f.m.grantRequestedScope(link('__proto__.bsv'));
     expect(JSON.stringify(body.scope)).toBe('{"__proto__":[{"name":"bsv","status":1}]}');
     expect(Object.getPrototypeOf(body.scope)).toBe(Object.prototype);
+  });
+
+  it.each(['', '   '])('refuses a scope %j that asks for nothing', (scope) => {
+    expect(() => f.m.grantRequestedScope(link(scope))).toThrow(TypeError);
   });
 });
 
 describe('OpenStore: the link of an outside application', () => {
-  it('shows the asking application', async () => {
+  it('shows the asking application and names whose record it holds', async () => {
     await store.fetchClientInfo(link('autopay.bsv'));
     expect(store.clientInfo.status).toBe(f.m.RStatus.Fulfilled);
     expect(store.clientInfo.data).toMatchObject(APP);
+    expect(store.clientInfoClientId).toBe(CLIENT);
+  });
+
+  it("a newer load or a clearing drops an earlier link's late answer", async () => {
+    const OTHER = '99998888777766665555444433332222';
+    f.server.control.seedClient(OTHER, { name: 'Other', icon: '', domain: '' });
+    f.server.control.forceDelay('/v1/client/get_client_info', 200);
+    const first = store.fetchClientInfo(link('a.b'));
+    store.clearClientInfo();
+    expect(store.clientInfo.status).toBe(f.m.RStatus.Init);
+    expect(store.clientInfoClientId).toBe('');
+    await first;
+    expect(store.clientInfo.status).toBe(f.m.RStatus.Init);
+
+    f.server.control.forceDelay('/v1/client/get_client_info', 200);
+    const late = store.fetchClientInfo(link('a.b'));
+    const newer = store.fetchClientInfo({ ...link('a.b'), client_id: OTHER });
+    await Promise.all([late, newer]);
+    expect(store.clientInfo.data.name).toBe('Other');
+    expect(store.clientInfoClientId).toBe(OTHER);
   });
 
   it('a confirmed grant sends every scope item with the link\'s "Sid" and gives true', async () => {
@@ -76,6 +115,7 @@ describe('OpenStore: the link of an outside application', () => {
   it.each([
     ['a refused update', { ...link('autopay.bsv'), client_id: 'unknown' }, true],
     ['a link without a scope text', { client_id: CLIENT, sid: 'sid-7' }, false],
+    ['a scope of blanks only', link('  '), false],
   ])('%s gives false and leaves the busy flag off', async (_name, params, sent) => {
     expect(await store.updateAuthInfoFromQueryString(params)).toBe(false);
     expect(store.updateAuthLoading).toBe(false);
@@ -151,7 +191,7 @@ describe("OpenStore: the user's authorizations", () => {
         .toString()
         .split(',\n')
         .map((line) => line.split(':')[0]),
-    ).toEqual(['authType', 'clientInfo', 'authInfo', 'updateAuthLoading']);
+    ).toEqual(['authType', 'clientInfo', 'clientInfoClientId', 'authInfo', 'updateAuthLoading']);
     expect(store.toString()).toMatch(/updateAuthLoading: false\n {4}$/);
   });
 });

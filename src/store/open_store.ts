@@ -2,6 +2,7 @@ import { type ClientParams, OpenAPI, type UpdateAuthBody } from '../api/open_api
 import { ApplicationAuthInfo, ApplicationScopeItem } from '../model/application_auth_info';
 import { ClientInfo } from '../model/client_info';
 import { CoinType } from '../model/coin_type';
+import { parseRequestedScope } from '../model/requested_scope';
 import { moveTaskToBack } from '../platform/app_background';
 import { navigatorKey } from '../util/navigator';
 import { maskedText } from '../util/request/request_text';
@@ -19,21 +20,21 @@ const noClient = () => new ClientInfo({ name: '', icon: '', domain: '' });
 export type ScopeStatus = 1 | 2;
 
 /**
- * The update body that grants every item of a link's scope text ("autopay.bsv autopay.btc"): items
- * by group, groups in the order they first appear. An item's group is its first point-separated
- * piece and its name the last.
+ * The update body that grants exactly the items of a link's scope text ("autopay.bsv user.nickname"),
+ * as the consent page lists them: items by group, groups in the order they first appear, empty items
+ * dropped. A scope that asks for nothing grants nothing.
  */
-export function grantAllScope(params: ClientParams): UpdateAuthBody {
+export function grantRequestedScope(params: ClientParams): UpdateAuthBody {
   const scopeText = params.scope;
   if (typeof scopeText !== 'string') throw new TypeError('the link gives no scope text');
+  const items = parseRequestedScope(scopeText);
+  if (items.length === 0) throw new TypeError('the link asks for no scope item');
   // A Map first: group names come from the link, and one named "__proto__" must stay a plain entry.
   const groups = new Map<string, unknown[]>();
-  for (const item of scopeText.split(' ')) {
-    const pieces = item.split('.');
-    const group = pieces[0];
-    const items = groups.get(group) ?? [];
-    items.push({ name: pieces[pieces.length - 1], status: 1 });
-    groups.set(group, items);
+  for (const { group, name } of items) {
+    const entries = groups.get(group) ?? [];
+    entries.push({ name, status: 1 });
+    groups.set(group, entries);
   }
   return { client_id: params.client_id, scope: Object.fromEntries(groups) };
 }
@@ -41,9 +42,9 @@ export function grantAllScope(params: ClientParams): UpdateAuthBody {
 export class _OpenStore {
   static readonly marks: StoreMarks<_OpenStore> = {
     name: '_OpenStore',
-    observable: ['authType', 'clientInfo', 'authInfo', 'updateAuthLoading'],
+    observable: ['authType', 'clientInfo', 'clientInfoClientId', 'authInfo', 'updateAuthLoading'],
     computed: [],
-    action: ['reset'],
+    action: ['reset', 'clearClientInfo'],
     asyncAction: [
       'fetchAuthInfo',
       'fetchClientInfo',
@@ -58,6 +59,8 @@ export class _OpenStore {
   authType = 'user';
   /** The asking application. */
   clientInfo: CommonState<ClientInfo> = CommonState.init(noClient());
+  /** The client id whose answer `clientInfo` holds; "" while it holds none. */
+  clientInfoClientId = '';
   /** The user's authorization of that application. */
   authInfo: CommonState<ApplicationAuthInfo> = CommonState.init(new ApplicationAuthInfo());
   /** True while an authorization update is being sent. */
@@ -65,6 +68,8 @@ export class _OpenStore {
 
   /** Counts sign-outs; an answer asked for before the last one is dropped. */
   private session = 0;
+  /** Counts loads of `clientInfo`; only the newest one may write it. */
+  private clientLoad = 0;
 
   /** Asks for the authorization; keeps nothing of the answer. */
   *fetchAuthInfo(params: ClientParams): AsyncBody<void> {
@@ -75,16 +80,22 @@ export class _OpenStore {
     }
   }
 
+  /**
+   * Loads the asking application. An answer overtaken by a newer load (another link's page) is
+   * dropped, so the record shown always belongs to the newest request.
+   */
   *fetchClientInfo(params: ClientParams): AsyncBody<void> {
     const session = this.session;
+    const load = ++this.clientLoad;
     this.clientInfo = CommonState.process(this.clientInfo.data);
     try {
       const client = yield* wait(OpenAPI.getClientInfo(params));
-      if (session !== this.session) return;
+      if (session !== this.session || load !== this.clientLoad) return;
       this.clientInfo = CommonState.success(client);
+      this.clientInfoClientId = String(params.client_id ?? '');
       console.log(maskedText(client));
     } catch (error) {
-      if (session !== this.session) return;
+      if (session !== this.session || load !== this.clientLoad) return;
       this.clientInfo = CommonState.failed(error, this.clientInfo.data);
       console.log('====================== fetchClientInfo error ', errorText(error));
     }
@@ -96,7 +107,7 @@ export class _OpenStore {
     this.updateAuthLoading = true;
     let granted = false;
     try {
-      const body = grantAllScope(params);
+      const body = grantRequestedScope(params);
       const sid = typeof params.sid === 'string' ? params.sid : undefined;
       yield* wait(OpenAPI.openUpdateAuth(body, sid));
       granted = true;
@@ -132,18 +143,20 @@ export class _OpenStore {
   /** Loads the application and the user's authorization of it together. */
   *fetchAuthAndClientInfo(params: ClientParams): AsyncBody<void> {
     const session = this.session;
+    const load = ++this.clientLoad;
     this.clientInfo = CommonState.process(this.clientInfo.data);
     this.authInfo = CommonState.process(this.authInfo.data);
     try {
       const [client, auth] = yield* wait(
         Promise.all([OpenAPI.getClientInfo(params), OpenAPI.getAuthInfo(params)]),
       );
-      if (session !== this.session) return;
+      if (session !== this.session || load !== this.clientLoad) return;
       this.clientInfo = CommonState.success(client);
+      this.clientInfoClientId = String(params.client_id ?? '');
       this.authInfo = CommonState.success(auth);
       console.log(maskedText(client), maskedText(auth));
     } catch (error) {
-      if (session !== this.session) return;
+      if (session !== this.session || load !== this.clientLoad) return;
       this.clientInfo = CommonState.failed(error, this.clientInfo.data);
       this.authInfo = CommonState.failed(error, this.authInfo.data);
       console.log('====================== fetchAuthAndClientInfo error ', errorText(error));
@@ -156,9 +169,19 @@ export class _OpenStore {
    */
   reset(): void {
     this.session++;
-    this.clientInfo = CommonState.init(noClient());
+    this.clearClientInfo();
     this.authInfo = CommonState.init(new ApplicationAuthInfo());
     this.updateAuthLoading = false;
+  }
+
+  /**
+   * Forgets the application loaded last, and drops a load of it still under way: a page about
+   * another application never shows that one's name, not even for a frame.
+   */
+  clearClientInfo(): void {
+    this.clientLoad++;
+    this.clientInfo = CommonState.init(noClient());
+    this.clientInfoClientId = '';
   }
 
   /** The "autopay" scope of every coin with one status; the detail page adds "client_id". */

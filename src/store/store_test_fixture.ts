@@ -55,7 +55,7 @@ async function loadModules() {
     CommonUtils: commonUtil.CommonUtils,
     SessionStore: sessionStore.SessionStore,
     OpenStore: openStore.OpenStore,
-    grantAllScope: openStore.grantAllScope,
+    grantRequestedScope: openStore.grantRequestedScope,
     LocalStorage: localStorage.LocalStorage,
     MemoryBackend: backend.MemoryBackend,
     StorageKeys: keys.StorageKeys,
