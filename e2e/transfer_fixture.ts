@@ -23,8 +23,8 @@ const DEVICE_ID = 'e2e-device';
 export const COIN = 100_000_000;
 
 /** The settings the payment-password check reads: the hash of the PIN for this device and its flag. */
-export function paymentPasswordSettings(userId: string, pin = PIN): Record<string, string> {
-  const hash = createHash('sha256').update(`${userId}_${userId}${pin}_${DEVICE_ID}`, 'utf8').digest('hex');
+function paymentPasswordSettings(userId: string): Record<string, string> {
+  const hash = createHash('sha256').update(`${userId}_${userId}${PIN}_${DEVICE_ID}`, 'utf8').digest('hex');
   return {
     device_id: DEVICE_ID,
     [`${userId}_payment_password`]: hash,
@@ -40,17 +40,13 @@ export async function payer(
   page: Page,
   request: APIRequestContext,
   seeds: readonly WalletSeed[],
-  {
-    lang = 'en',
-    settings = () => ({}),
-  }: { lang?: 'en' | 'zh-CN'; settings?: (userId: string) => Record<string, string> } = {},
+  { lang = 'en' }: { lang?: 'en' | 'zh-CN' } = {},
 ): Promise<SeededUser> {
   const user = await userWithWallets(page, request, seeds, { lang });
-  const extra = { ...paymentPasswordSettings(user.userId), ...settings(user.userId) };
   await page.evaluate((entries) => {
     for (const [key, value] of Object.entries(entries))
       localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, extra);
+  }, paymentPasswordSettings(user.userId));
   return user;
 }
 
@@ -131,12 +127,17 @@ export async function previewPayment(page: Page, amount: string, memo = ''): Pro
   await expect(page.getByTestId('pay-details')).toBeVisible();
 }
 
-/** Confirms on the sheet and types the PIN on the sheet's keypad. */
-export async function confirmWithPin(page: Page, pin = PIN): Promise<void> {
-  await page.locator('.pay-details-confirm').click();
+/** Types the PIN on the payment-password sheet's keypad. */
+export async function typePin(page: Page, pin = PIN): Promise<void> {
   const keypad = page.getByTestId('password-keypad');
   await expect(keypad).toBeVisible();
   for (const digit of pin) await keypad.getByRole('button', { name: digit, exact: true }).click();
+}
+
+/** Confirms on the sheet and types the PIN on the sheet's keypad. */
+export async function confirmWithPin(page: Page, pin = PIN): Promise<void> {
+  await page.locator('.pay-details-confirm').click();
+  await typePin(page, pin);
 }
 
 export function resultPage(page: Page) {

@@ -6,12 +6,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { serverControl } from './app_start_fixture';
 import { keepScreenshot } from './auth_fixture';
 import { openBalanceTab } from './balance_fixture';
-import { COIN, PIN, payeeAtServer, payer, previewPayment, resultPage } from './transfer_fixture';
-
-async function confirmWithPinTyped(page: Page): Promise<void> {
-  const keypad = page.getByTestId('password-keypad');
-  for (const digit of PIN) await keypad.getByRole('button', { name: digit, exact: true }).click();
-}
+import { COIN, payeeAtServer, payer, previewPayment, resultPage, typePin } from './transfer_fixture';
 
 /** Lets the page's entrance motion end before the picture is taken. */
 const settle = (page: Page) => page.waitForTimeout(700);
@@ -59,7 +54,7 @@ for (const lang of ['en', 'zh-CN'] as const) {
     await page.locator('.pay-details-confirm').click();
     await expect(page.getByTestId('password-keypad')).toBeVisible();
     await shot('password-sheet');
-    await confirmWithPinTyped(page);
+    await typePin(page);
     await expect(resultPage(page)).toBeVisible({ timeout: 20_000 });
     await shot('result');
   });
