@@ -1,11 +1,9 @@
 import './transfer_pages.css';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { WalletAPI } from '../../api/wallet_api';
-import { coinTypeCode } from '../../model/coin_type';
 import { ScanEntranceScene } from '../../model/enums';
 import { TxItem } from '../../model/tx_item';
-import type { TxRencetUser } from '../../model/tx_rencet_user';
 import { Routes } from '../../routes';
 import { errorText } from '../../store/error_text';
 import { SessionStore } from '../../store/session_store';
@@ -13,7 +11,7 @@ import { useStore } from '../../store/store_provider';
 import { WalletStore } from '../../store/wallet_store';
 import { CommonPermissions } from '../../util/common_permission';
 import { CommonUtils } from '../../util/common_util';
-import { useNavigator } from '../../util/navigator';
+import { navigatorKey, useNavigator } from '../../util/navigator';
 import { sh, sp, sw } from '../../util/screen_util';
 import { WalletLocalizations } from '../../wallet_localization';
 import { AppIcon } from '../../widget/app_icon';
@@ -24,7 +22,7 @@ import { WalletTransactionItem } from '../../widget/transaction/wallet_transacti
 import { WalletCardContainer } from '../../widget/wallet_card_container';
 import { WalletLoadingContainer } from '../../widget/wallet_loading_container';
 import { WidgetNotData } from '../../widget/widget_not_data';
-import { recentPayee } from './payee_details';
+import { RecentPayeeLookup } from './recent_payee_lookup';
 
 /** Recent payees shown at most. */
 const recentShown = 5;
@@ -71,8 +69,15 @@ export const TransferWay = observer(function TransferWay() {
   const session = useStore(SessionStore);
   const navigator = useNavigator();
   const [busy, setBusy] = useState(false);
-  // Taps in the same frame see the flag before the page has drawn it.
-  const busyNow = useRef(false);
+  const [lookup] = useState(
+    () =>
+      new RecentPayeeLookup({
+        addressInfo: (query) => WalletAPI.addressInfo(query),
+        store,
+        openAmountPage: () => void navigatorKey.pushNamed(Routes.transferAmount),
+        setBusy,
+      }),
+  );
   const texts = WalletLocalizations.of();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the page is first shown.
@@ -81,26 +86,6 @@ export const TransferWay = observer(function TransferWay() {
     const timer = setTimeout(() => void store.findRecentlyUser(), 0);
     return () => clearTimeout(timer);
   }, []);
-
-  const findAddressInfo = async (user: TxRencetUser) => {
-    busyNow.current = true;
-    setBusy(true);
-    try {
-      const coinType = store.wallet?.coinType;
-      const code = coinType ? coinTypeCode(coinType) : undefined;
-      if (!code) throw new Error('no current wallet');
-      const userAddr = user.userAddr ?? '';
-      const info = await WalletAPI.addressInfo({ address: userAddr, coin_type: code });
-      store.setAddressInfo(recentPayee(info, userAddr));
-      void navigator.pushNamed(Routes.transferAmount);
-    } catch (error) {
-      console.log(`transfer_way not found findAddressInfo =============== ${errorText(error)}`);
-      store.setAddressInfo(undefined);
-    } finally {
-      busyNow.current = false;
-      setBusy(false);
-    }
-  };
 
   const openScan = () =>
     void CommonPermissions.canUseIt('camera', () => {
@@ -136,9 +121,7 @@ export const TransferWay = observer(function TransferWay() {
       subtitle={CommonUtils.getEllipsisAddress(user.userAddr ?? '')}
       showBorder={i < shown.length - 1}
       isRecent={true}
-      onTap={() => {
-        if (!busyNow.current) void findAddressInfo(user);
-      }}
+      onTap={() => void lookup.findAddressInfo(user)}
     />
   ));
 
