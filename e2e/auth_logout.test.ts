@@ -20,8 +20,12 @@ async function signIn(page: Page, email: string): Promise<void> {
   await expect(mainScreen(page)).toBeVisible();
 }
 
-/** The account settings page, opened from the "Me" tab. */
+/**
+ * The account settings page, opened from the "Me" tab, after the first sign-in of the day has been
+ * offered to create a wallet (these users have none) and declined.
+ */
 async function openAccountSettings(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Not now' }).click();
   await page.getByRole('tab', { name: 'Me' }).click();
   await page.locator('.setting-list-item', { hasText: 'Account' }).click();
 }

@@ -7,7 +7,7 @@ import { useStore } from '../../../store/store_provider';
 import { CommonBottomSheet } from '../../../util/common_bottom_sheet';
 import { CommonPermissions } from '../../../util/common_permission';
 import { CommonUtils } from '../../../util/common_util';
-import { navigatorKey, pageRoute, useNavigator } from '../../../util/navigator';
+import { navigatorKey, pageRoute, type Route, useNavigator } from '../../../util/navigator';
 import { SettingContainerPage, settingGrey } from '../../../widget/setting/setting_container_page';
 import { SettingItemButton } from '../../../widget/setting/setting_item_button';
 import { useTexts } from '../../../widget/setting/use_texts';
@@ -34,9 +34,10 @@ export const PersonalInfoPage = observer(function PersonalInfoPage() {
   const userId = () => session.userInfo.data.id ?? '';
   const texts = useTexts();
 
-  // The action list closes first; the cropper then opens on the picked photo.
-  const getImage = (source: 'camera' | 'photos') => {
-    navigatorKey.pop();
+  // The action list closes first, by its own route: the camera's permission is awaited before, and a
+  // page pushed meanwhile stays. The cropper then opens on the picked photo.
+  const getImage = (source: 'camera' | 'photos', sheet: Route | undefined) => {
+    if (sheet) navigatorKey.removeRoute(sheet);
     (source === 'camera' ? camera : album).current?.click();
   };
 
@@ -56,9 +57,12 @@ export const PersonalInfoPage = observer(function PersonalInfoPage() {
     CommonBottomSheet.showDialogButton(null, [
       {
         text: entry(texts.getOne),
-        action: () => void CommonPermissions.canUseIt('camera', () => getImage('camera')),
+        action: () => {
+          const sheet = navigatorKey.routes.at(-1);
+          void CommonPermissions.canUseIt('camera', () => getImage('camera', sheet));
+        },
       },
-      { text: entry(texts.pickeOne), action: () => getImage('photos') },
+      { text: entry(texts.pickeOne), action: () => getImage('photos', navigatorKey.routes.at(-1)) },
     ]);
   };
 
