@@ -179,6 +179,24 @@ const pages: Partial<Record<RouteName, RouteBuilder>> = {
   [Routes.receiptRedBagDetail]: lazyPage(() =>
     import('./page/transfer/red_packet_detail_page').then((page) => page.ReceiptRedBagDetail),
   ),
+  [Routes.webview]: lazyPage(() =>
+    import('./page/webview/wallet_webview').then((page) => page.WalletWebview),
+  ),
+  [Routes.applicationAuth]: lazyPage(() =>
+    import('./page/application/application_auth').then((page) => page.ApplicationAuthWithoutLink),
+  ),
+  [Routes.applicationAuthDetail]: lazyPage(() =>
+    import('./page/application/application_auth_detail').then((page) => page.ApplicationAuthDetail),
+  ),
+  [Routes.applicationAutopay]: lazyPage(() =>
+    import('./page/application/application_autopay').then((page) => page.ApplicationAutopay),
+  ),
+  [Routes.applicationAutopayFAQ]: lazyPage(() =>
+    import('./page/application/application_autopay_faq').then((page) => page.ApplicationAutopayFAQ),
+  ),
+  [Routes.autoPay]: lazyPage(() =>
+    import('./page/application/auto_pay_page').then((page) => page.AutoPayPage),
+  ),
   [Routes.receiptAddressHistory]: lazyPage(() =>
     import('./page/receipt/receipt_address_history').then((page) => page.ReceiptAddressHistory),
   ),

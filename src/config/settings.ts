@@ -4,7 +4,7 @@
 // Outside Vite (a Node worker thread, a script run with tsx) there is no import.meta.env: defaults hold.
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
-function setting(name: string, fallback: string): string {
+export function setting(name: string, fallback: string): string {
   const value = env[name];
   return value === undefined || value === '' ? fallback : value;
 }

@@ -19,7 +19,7 @@ import {
   snappingSheetSettings,
 } from '../widget/bottom_sheet/snapping_sheet_settings';
 import { AppUpgradeBottomSheet } from '../widget/bottom_sheet/upgrade_sheet';
-import { CommonUtils } from './common_util';
+import type { WebviewController } from '../widget/webview/webview_controller';
 import { dialogRoute, navigatorKey, sheetRoute } from './navigator';
 
 export interface PayWayOptions {
@@ -66,6 +66,12 @@ const WalletTransferWayBottomSheet = lazyView(() =>
 const WalletShareBottomSheet = lazyView(() =>
   import('../widget/bottom_sheet/wallet_share_bottom_sheet').then((m) => m.WalletShareBottomSheet),
 );
+const ApplicationAutopayBottomSheet = lazyView(() =>
+  import('../page/application/application_autopay_bottom_sheet').then((m) => m.ApplicationAutopayBottomSheet),
+);
+const WalletWebviewAction = lazyView(() =>
+  import('../widget/webview/wallet_webview_action').then((m) => m.WalletWebviewAction),
+);
 const WalletAssetTransferSheet = lazyView(() =>
   import('../widget/bottom_sheet/wallet_asset_transfer_sheet').then((m) => m.WalletAssetTransferSheet),
 );
@@ -84,26 +90,20 @@ function showSnappingSheet(kind: SnappingSheetKind, content: () => ReactNode): P
 
 const topCurved = { borderRadius: '32px 32px 0 0', overflow: 'hidden' } as const;
 
-/** A sheet whose content comes later: tells the user it is not open yet and settles at once. */
-function notOpenYet(): Promise<undefined> {
-  CommonUtils.notReady();
-  return Promise.resolve(undefined);
-}
-
 export const CommonBottomSheet = {
   /** The share sheet for a link. Settles when it closes. */
   async showShareSheet(title: string, link: string): Promise<void> {
     await navigatorKey.push(sheetRoute(() => createElement(WalletShareBottomSheet, { link, title })));
   },
 
-  /** The auto-pay coin-and-amount selector. Settles with the sheet's result when it closes. */
-  showAutopaySelector(): Promise<unknown> {
-    return notOpenYet();
+  /** The auto-pay coin-and-amount selector. Settles when it closes. */
+  async showAutopaySelector(): Promise<void> {
+    await navigatorKey.push(sheetRoute(() => createElement(ApplicationAutopayBottomSheet, {})));
   },
 
-  /** The in-app web view's action sheet. Settles when it closes. */
-  showWebviewActionSheet(_url: string, _host: string, _controller: unknown): Promise<void> {
-    return notOpenYet();
+  /** The in-app web view's action sheet for the page of that host. Settles when it closes. */
+  async showWebviewActionSheet(_url: string, host: string, controller?: WebviewController): Promise<void> {
+    await navigatorKey.push(sheetRoute(() => createElement(WalletWebviewAction, { host, controller })));
   },
 
   /** The upgrade dialog for the notice; a tap outside leaves it open. Settles when it closes. */

@@ -9,6 +9,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { Toast } from '@capacitor/toast';
 import { createElement } from 'react';
 import type { CoinType } from '../model/coin_type';
+import { webviewRoute } from '../page/webview/webview_route';
 import { appLauncher } from '../platform/app_launcher';
 import { photoGallery } from '../platform/photo_gallery';
 import { Routes, routeTable } from '../routes';
@@ -139,10 +140,14 @@ export const CommonUtils = {
 
   /**
    * Opens the address in the in-app web view above the current page. The page shows the web page's
-   * own title, so the title given here is not handed on.
+   * own title, so the title given here is not handed on. Only http(s) pages open.
    */
   goWebview(_title: string, url: string): void {
-    void navigatorKey.pushNamed(Routes.webview, { url });
+    if (!isWebAddress(url)) {
+      console.log('goWebview: not an http(s) address; not opened');
+      return;
+    }
+    void navigatorKey.push(webviewRoute(url));
   },
 
   /** The screen height less the top inset the system keeps (status bar, notch), in CSS pixels. */

@@ -92,3 +92,8 @@ export const ApplicationAuth = observer(function ApplicationAuth(link: AuthLinkV
   );
   return <ApplicationHeader title="应用授权" content={body} />;
 });
+
+/** The page as its route name builds it: without a link, so it never loads an application. */
+export function ApplicationAuthWithoutLink() {
+  return <ApplicationAuth clientId="" scope="" sid="" />;
+}
