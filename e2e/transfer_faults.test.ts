@@ -4,6 +4,7 @@
 
 import { expect, type Page, test } from '@playwright/test';
 import { serverControl } from './app_start_fixture';
+import { keepScreenshot } from './auth_fixture';
 import {
   COIN,
   confirmWithPin,
@@ -56,7 +57,7 @@ for (const [fault, control, data, undo] of [
 test('a sendTx that times out closes the sheet with the unknown-result message; paying again starts anew', async ({
   page,
   request,
-}) => {
+}, testInfo) => {
   test.setTimeout(90_000);
   const bob = await payeeAtServer(request);
   await payer(page, request, [{ coin: 'BSV', name: 'Main', main: COIN }]);
@@ -66,8 +67,12 @@ test('a sendTx that times out closes the sheet with the unknown-result message; 
   await previewPayment(page, '0.1');
   await serverControl(request, 'force_delay', { path: '/api/v1/sendTx', ms: 25_000 });
   await confirmWithPin(page);
-  await expect(toast(page)).toContainText('result of this payment is unknown', { timeout: 30_000 });
+  const dialog = page.locator('.confirm-dialog');
+  await expect(dialog).toContainText('result of this payment is unknown', { timeout: 30_000 });
   await expect(page.getByTestId('pay-details')).toHaveCount(0);
+  await keepScreenshot(page, testInfo, 'transfer-unknown-result-en.png');
+  await dialog.locator('.confirm-dialog-confirm').click();
+  await expect(dialog).toHaveCount(0);
   await expect(resultPage(page)).toHaveCount(0);
   expect(sendTx.count).toBe(1);
   // The amount page is still there; a second payment goes through a new preview.

@@ -112,6 +112,7 @@ function setup(options: Setup = {}) {
       confirm = handleTransfer;
     },
     toast: (text) => toasts.push(text),
+    showUnknownResult: (paying) => toasts.push(`unknown result of ${paying.name}`),
     reportError: (_error, message) => reports.push(message),
     setLoading: vi.fn(),
     texts: () => ({ amountInvalid: 'bad amount', paymentChanged: 'changed', payResultUnknown: 'unknown' }),
@@ -184,7 +185,7 @@ describe.each([CoinType.BTC, CoinType.ETH])('a %s payment', (coinType) => {
   it('whose confirmed answer is lost ends unclear, with the unknown-result message', async () => {
     const t = setup({ coinType, confirmed: () => Promise.reject(lost()) });
     expect(await t.previewAndConfirm(5000)).toBe('unclear');
-    expect(t.toasts).toEqual(['unknown']);
+    expect(t.toasts).toEqual(['unknown result of Mine']);
     expect(t.store.transferLoading).toBe(false);
   });
 });
@@ -256,7 +257,7 @@ describe('a submission without a clear answer', () => {
   it('a lost sendTx answer closes the sheet with the unknown-result message', async () => {
     const t = setup({ sendTx: () => Promise.reject(lost()) });
     expect(await t.previewAndConfirm()).toBe('unclear');
-    expect(t.toasts).toEqual(['unknown']);
+    expect(t.toasts).toEqual(['unknown result of Mine']);
     expect(t.store.transferLoading).toBe(false);
   });
 

@@ -57,6 +57,8 @@ export interface TransferDeps {
   sign(wallet: Wallet, prepared: PayAddressResult): Promise<string>;
   showPayDetail(handleTransfer: PayConfirm, loading: boolean, stats: TransferStats): void;
   toast(text: string): void;
+  /** Tells that the payment from this wallet may or may not have gone out, with the way to its history. */
+  showUnknownResult(wallet: Wallet): void;
   reportError(error: unknown, message: string): void;
   /** The page's spinner. */
   setLoading(loading: boolean): void;
@@ -176,7 +178,7 @@ export class TransferAmountFlow {
       console.log('transfer success');
       return true;
     } catch (error) {
-      if (error instanceof UnclearOutcomeError) return this.unclear(error);
+      if (error instanceof UnclearOutcomeError) return this.unclear(error, wallet);
       return this.fail(error);
     }
   }
@@ -234,12 +236,12 @@ export class TransferAmountFlow {
     });
   }
 
-  private unclear(error: UnclearOutcomeError): TransferOutcome {
+  private unclear(error: UnclearOutcomeError, wallet: Wallet): TransferOutcome {
     console.log(`handleTransfer unclear ============ ${errorText(error.cause)}`);
     this.deps.reportError(error, 'handleTransfer error');
     this.deps.setLoading(false);
     this.deps.store.setTransferLoading(false);
-    this.deps.toast(this.deps.texts().payResultUnknown);
+    this.deps.showUnknownResult(wallet);
     return 'unclear';
   }
 

@@ -2,13 +2,16 @@ import './transfer_pages.css';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { WalletAPI } from '../../api/wallet_api';
+import type { Wallet } from '../../database/wallet';
 import { coinTypeCode } from '../../model/coin_type';
+import { Routes } from '../../routes';
 import { errorText } from '../../store/error_text';
 import { useStore } from '../../store/store_provider';
 import { WalletStore } from '../../store/wallet_store';
 import { isolateGetSignRawTx } from '../../util/blockchain/sign_worker_host';
 import { CommonBottomSheet } from '../../util/common_bottom_sheet';
 import { CommonUtils } from '../../util/common_util';
+import { navigatorKey } from '../../util/navigator';
 import { sp, sw } from '../../util/screen_util';
 import { SentryUtils } from '../../util/sentry';
 import { WalletLocalizations } from '../../wallet_localization';
@@ -31,6 +34,22 @@ function InfoGlyph() {
   );
 }
 
+/**
+ * An outcome nobody knows yet must be read, not flashed by: a dialog that stays until answered,
+ * with the way to the wallet's history, where the payment shows if it went out.
+ */
+function showUnknownResult(wallet: Wallet): void {
+  const texts = WalletLocalizations.of();
+  void CommonUtils.showConfirmDialog(
+    texts.payResultUnknown,
+    texts.txHistory,
+    texts.confirm,
+    texts.payInfo,
+  ).then((confirmed) => {
+    if (confirmed === false) void navigatorKey.pushNamed(Routes.transferHistory, { index: wallet.createdAt });
+  });
+}
+
 /** The last page of a payment: the amount, a memo, the fee estimate, then the confirmation sheet. */
 export const TransferAmountPage = observer(function TransferAmountPage() {
   const store = useStore(WalletStore);
@@ -47,6 +66,7 @@ export const TransferAmountPage = observer(function TransferAmountPage() {
         showPayDetail: (handleTransfer, shownLoading, stats) =>
           void CommonBottomSheet.showPayDetail(handleTransfer, shownLoading, stats),
         toast: CommonUtils.showToast,
+        showUnknownResult,
         reportError: (error, message) => void SentryUtils.reportError(error, message),
         setLoading,
         texts: () => WalletLocalizations.of(),
