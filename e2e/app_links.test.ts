@@ -7,8 +7,9 @@ import {
   stackLayers,
   storeSettings,
 } from './app_start_fixture';
+import { packetOfStranger } from './red_packet_fixture';
 
-const RED_PACKET = 'https://www.moravel.example/wallet/redbag?token=AbC123';
+let RED_PACKET: string;
 const AUTHORIZATION = 'moravel://oauth2?client_id=c1&scope=user_info&sid=s1';
 
 /** A link that the app receives while it runs: the web build takes it from the address's fragment. */
@@ -21,7 +22,13 @@ async function openLink(page: Page, link: string): Promise<void> {
 
 test.beforeEach(async ({ request }) => {
   await serverControl(request, 'reset');
+  RED_PACKET = `https://www.moravel.example/wallet/redbag?token=${await packetOfStranger(request)}`;
 });
+
+/** The red-packet card that a red-packet link opens, once its packet has loaded. */
+function redPacketCard(page: Page) {
+  return page.locator('.redbag-sender');
+}
 
 test('a link that started the app opens its page once the main frame is up, and once', async ({
   page,
@@ -29,12 +36,12 @@ test('a link that started the app opens its page once the main frame is up, and 
 }) => {
   await signedInDevice(page, request);
   await page.goto(`/?link=${encodeURIComponent(RED_PACKET)}`);
-  await expect(pendingPage(page, '/receiptRedbag')).toBeVisible({ timeout: 15_000 });
+  await expect(redPacketCard(page)).toBeVisible({ timeout: 15_000 });
   // Above the main frame, which took the place of the splash and the home page.
   await expect(page.locator('.main-screen')).toBeAttached();
   await expect(stackLayers(page)).toHaveCount(2);
   await page.waitForTimeout(1000);
-  await expect(pendingPage(page, '/receiptRedbag')).toHaveCount(1);
+  await expect(redPacketCard(page)).toHaveCount(1);
   // Read once: the address keeps no link that a reload would open again.
   expect(new URL(page.url()).search).toBe('');
 });
@@ -47,10 +54,10 @@ test('links that arrive while the app runs open their pages once each', async ({
   await openLink(page, AUTHORIZATION);
   await expect(pendingPage(page, '/applicationAuth')).toBeVisible();
   await openLink(page, RED_PACKET);
-  await expect(pendingPage(page, '/receiptRedbag')).toBeVisible();
+  await expect(redPacketCard(page)).toBeVisible();
   await page.waitForTimeout(1000);
   await expect(pendingPage(page, '/applicationAuth')).toHaveCount(1);
-  await expect(pendingPage(page, '/receiptRedbag')).toHaveCount(1);
+  await expect(redPacketCard(page)).toHaveCount(1);
 });
 
 test('malformed links and an authorization link without "sid" open nothing', async ({ page, request }) => {
@@ -68,8 +75,9 @@ test('malformed links and an authorization link without "sid" open nothing', asy
   }
   // A good link last: once its page shows, the ones before it have had their turn.
   await openLink(page, RED_PACKET);
-  await expect(pendingPage(page, '/receiptRedbag')).toBeVisible();
-  await expect(page.locator('.pending-page')).toHaveCount(1);
+  await expect(redPacketCard(page)).toBeVisible();
+  await expect(page.locator('.pending-page')).toHaveCount(0);
+  await expect(stackLayers(page)).toHaveCount(2);
 });
 
 test.describe('signed out, on the login page', () => {
@@ -82,7 +90,7 @@ test.describe('signed out, on the login page', () => {
     await expect(loginPage(page)).toBeVisible({ timeout: 15_000 });
 
     await openLink(page, RED_PACKET);
-    await expect(pendingPage(page, '/receiptRedbag')).toBeVisible();
+    await expect(redPacketCard(page)).toBeVisible();
     await expect(stackLayers(page)).toHaveCount(2);
     await page.screenshot({ path: testInfo.outputPath('link-on-login-page.png') });
     // Above the login page, which stays below it.
@@ -93,7 +101,7 @@ test.describe('signed out, on the login page', () => {
     page,
   }) => {
     await page.goto(`/?link=${encodeURIComponent(RED_PACKET)}`);
-    await expect(pendingPage(page, '/receiptRedbag')).toBeVisible({ timeout: 15_000 });
+    await expect(redPacketCard(page)).toBeVisible({ timeout: 15_000 });
     await expect(loginPage(page)).toBeAttached();
     await expect(stackLayers(page)).toHaveCount(2);
   });
