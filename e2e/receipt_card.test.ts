@@ -8,11 +8,13 @@ import {
   userWithWallets,
   type WalletSeed,
 } from './balance_fixture';
+import { chooser, chooserRows } from './pay_sheets_fixture';
 import {
   openReceipt,
   raiseReceiptSheet,
   readQr,
   receiptAddress,
+  receiptCard,
   serverAddress,
   shownAddress,
 } from './receipt_fixture';
@@ -142,4 +144,72 @@ test('the auto-change switch asks for a new address and is kept after a restart'
     'aria-checked',
     'true',
   );
+});
+
+/** Keeps every text the card's address row shows from now on, in order. */
+async function recordShownAddresses(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    (window as unknown as { shownAddresses: string[] }).shownAddresses = shown;
+    const note = () => {
+      const text = document.querySelector('[data-testid="receipt-address"]')?.textContent;
+      if (text !== undefined && text !== null && shown[shown.length - 1] !== text) shown.push(text);
+    };
+    new MutationObserver(note).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { shownAddresses: string[] }).shownAddresses);
+}
+
+async function chooseInCard(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Select wallet', exact: true }).click();
+  await chooserRows(page, 1).filter({ hasText: name }).click();
+  await expect(chooser(page)).toHaveCount(0);
+}
+
+test("choosing another wallet in the card shows that wallet's address, never the one before, also when the first answer comes late", async ({
+  page,
+  request,
+}) => {
+  const { userId, wallets } = await userWithWallets(page, request, [daily, savings, ether]);
+  const [dailyAddress, savingsAddress, etherAddress] = await Promise.all(
+    wallets.map((wallet) => serverAddress(request, userId, wallet)),
+  );
+  await openBalanceTab(page);
+  await centreWallet(page, 'Daily');
+  const shown = await recordShownAddresses(page);
+
+  await openReceipt(page);
+  expect(await shownAddress(page)).toBe(dailyAddress);
+  const before = (await shown()).length;
+  await chooseInCard(page, 'Savings');
+  await expect(receiptCard(page)).toHaveAttribute('data-coin', 'BTC');
+  expect(await shownAddress(page)).toBe(savingsAddress);
+  await expect.poll(() => readQr(page.getByTestId('receipt-qr'))).toBe(savingsAddress);
+  expect((await shown()).slice(before)).not.toContain(dailyAddress);
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(receiptCard(page)).toHaveCount(0);
+
+  // Daily's address is held back until Ether's has long been shown.
+  await serverControl(request, 'force_delay', { path: '/api/v1/address', ms: 5_000 });
+  const late = page.waitForResponse(
+    (answer) =>
+      answer.url().includes('/api/v1/address?') && answer.url().includes(`index=${wallets[0].index}`),
+  );
+  const fromOpening = (await shown()).length;
+  await openReceipt(page);
+  await expect(receiptCard(page)).toHaveAttribute('data-coin', 'BSV');
+  await expect(page.getByTestId('receipt-qr')).toHaveCount(0);
+  await chooseInCard(page, 'Ether');
+  await expect(receiptCard(page)).toHaveAttribute('data-coin', 'ETH');
+  expect(await shownAddress(page)).toBe(etherAddress);
+  expect(((await (await late).json()) as { data: string }).data).toBe(dailyAddress);
+  // Time for the late answer to land, were it taken.
+  await page.waitForTimeout(500);
+  await expect(receiptAddress(page)).toHaveText(etherAddress);
+  await expect.poll(() => readQr(page.getByTestId('receipt-qr'))).toBe(etherAddress);
+  expect((await shown()).slice(fromOpening)).not.toContain(dailyAddress);
 });
