@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { SessionStore } from '../store/session_store';
 import { useStore } from '../store/store_provider';
+import { whenIdle } from '../util/idle_task';
 import { sp, sw } from '../util/screen_util';
 import { useTexts } from '../widget/setting/use_texts';
 import { useWalletWillPopScope } from '../widget/wallet_will_pop_scope';
@@ -19,6 +20,26 @@ const tabPages: readonly (() => ReactNode)[] = [
   () => <TabApplicationPage />,
   () => <TabSettingPage />,
 ];
+
+/**
+ * Which tabs are built: the shown one at once, the hidden ones once the main thread is idle (or
+ * when first shown). Building all three with the first frame would hold it for a long while.
+ */
+function useBuiltTabs(selected: number): (index: number) => boolean {
+  const [hiddenToo, setHiddenToo] = useState(false);
+  const shown = useRef(new Set<number>());
+  shown.current.add(selected);
+  useEffect(() => {
+    let live = true;
+    void whenIdle().then(() => {
+      if (live) setHiddenToo(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (index) => hiddenToo || shown.current.has(index);
+}
 
 /** One progress per tab index for the bar icons; whenever the tab changes, the new tab's icon plays. */
 function useBarIcons(selected: number): readonly ProgressController[] | undefined {
@@ -47,6 +68,7 @@ export const MainScreen = observer(function MainScreen() {
   const session = useStore(SessionStore);
   const selected = session.tabSelectedIndex;
   const controllers = useBarIcons(selected);
+  const built = useBuiltTabs(selected);
   useWalletWillPopScope();
   const texts = useTexts();
 
@@ -61,7 +83,7 @@ export const MainScreen = observer(function MainScreen() {
             data-hidden={index !== selected}
             inert={index !== selected}
           >
-            {page()}
+            {built(index) ? page() : null}
           </div>
         ))}
       </div>

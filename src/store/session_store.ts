@@ -9,6 +9,7 @@ import { globalJPushLogOut, globalJPushSetUserInfo, userPushTags } from '../plat
 import { AssetText } from '../util/asset_text';
 import { AuthAction } from '../util/auth_action';
 import { CommonUtils } from '../util/common_util';
+import { nextTask } from '../util/idle_task';
 import { LocalStorage } from '../util/local_storage';
 import { navigatorKey } from '../util/navigator';
 import { Http } from '../util/request/http';
@@ -200,6 +201,8 @@ export class _SessionStore {
   *signIn(body: RequestForm): AsyncBody<void> {
     this.userInfo = CommonState.process(this.userInfo.data);
     try {
+      // The busy button draws in the tap's own task; the sign-in work follows in the next one.
+      yield* wait(nextTask());
       yield* wait(Http.clearAuthorization());
       yield* wait(LocalStorage.removeItem(StorageKeys.refreshToken));
       yield* wait(this.forgetUser());

@@ -4,6 +4,7 @@
 // forgetting a user at sign-out.
 
 import type { Wallet } from '../database/wallet';
+import { nextTask } from '../util/idle_task';
 import { MASK } from '../util/mask_secrets';
 import { CommonState } from './common_state';
 import { type AsyncBody, launch, observableStore, type StoreMarks, wait } from './observable_store';
@@ -73,6 +74,8 @@ export class _WalletStore extends WalletStoreReceive {
   /** Reloads the wallets, starts the balance, rate and history loads, and opens the socket when it is down. */
   *findAllWallet(): AsyncBody<number> {
     yield* wait(this.setAllWalet());
+    // The cards draw before the loads' requests go out, each in a task of its own.
+    yield* wait(nextTask());
     const count = this.pureWalletList.length;
     if (count > 0) {
       void launch(this.findAllBalance());

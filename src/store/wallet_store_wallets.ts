@@ -8,6 +8,7 @@ import { WalletAPI } from '../api/wallet_api';
 import { Wallet, WalletProvider } from '../database/wallet';
 import { CoinType, coinTypeCode } from '../model/coin_type';
 import { WalletCrypto } from '../util/blockchain/blockchain';
+import { nextTask } from '../util/idle_task';
 import { LocalStorage } from '../util/local_storage';
 import { paymentOrder } from '../util/payment_order';
 import { StorageKeys } from '../util/storage_keys';
@@ -41,6 +42,8 @@ export class WalletStoreWallets extends WalletStoreState {
     const session = this.session;
     const provider = yield* this.openDatabase();
     const wallets = yield* wait(provider.getAll());
+    // The cards that the new list draws go in a task of their own, after the database work.
+    yield* wait(nextTask());
     if (this.isSession(session)) this.walletList = cardList(wallets);
   }
 

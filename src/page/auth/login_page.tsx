@@ -26,6 +26,7 @@ import { WalletAuthIcon } from '../../widget/wallet_auth_icon';
 import { WalletLinkText } from '../../widget/wallet_link_text';
 import { WalletRaisedButton } from '../../widget/wallet_raised_button';
 import { WalletSubTitleText } from '../../widget/wallet_sub_title_text';
+import { preloadMainScreen } from '../main_screen_preload';
 import { handleLocalSignIn, isSigningIn, outsideSignIn, signInWith, whenUncovered } from './login_sign_in';
 import { WalletAuthContainer } from './wallet_auth_container';
 
@@ -58,6 +59,9 @@ export const LoginPage = observer(function LoginPage() {
     wechat.start();
     return () => wechat.close();
   }, [wechat]);
+
+  // The main screen opens right after a sign-in: its code loads while the user types.
+  useEffect(() => void preloadMainScreen(), []);
 
   const handleWechatSignIn = () => {
     wechat.handleWechatSignIn().catch(() => {

@@ -1,11 +1,10 @@
 import 'swiper/css';
 import './tab_balance_page.css';
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { createRef, type RefObject, useEffect, useRef, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperClass } from 'swiper/types';
-import { Wallet } from '../../database/wallet';
+import type { Wallet } from '../../database/wallet';
 import { CoinType } from '../../model/coin_type';
 import { ScanEntranceScene, SelectWalletType } from '../../model/enums';
 import { Routes } from '../../routes';
@@ -16,19 +15,22 @@ import { WalletStore } from '../../store/wallet_store';
 import { CommonBottomSheet } from '../../util/common_bottom_sheet';
 import { CommonPermissions } from '../../util/common_permission';
 import { CommonUtils } from '../../util/common_util';
+import { nextTask } from '../../util/idle_task';
 import { LocalStorage } from '../../util/local_storage';
 import { navigatorKey, useNavigator } from '../../util/navigator';
 import { sh, sp, sw } from '../../util/screen_util';
 import { WalletLocalizations } from '../../wallet_localization';
 import { appImage } from '../../widget/app_image';
 import { BalanceGlyph } from '../../widget/balance/balance_glyphs';
-import { WalletFlipCard, type WalletFlipCardState } from '../../widget/balance/wallet_flip_card';
-import { WalletFrontCard } from '../../widget/balance/wallet_front_card';
+import type { WalletFlipCardState } from '../../widget/balance/wallet_flip_card';
 import { WalletGenerateCard, WalletGenerateCardType } from '../../widget/balance/wallet_generate_card';
 import { IconBox } from '../../widget/icon_box';
-import { WalletTransactionItem } from '../../widget/transaction/wallet_transaction_item';
-import { WalletCardContainer } from '../../widget/wallet_card_container';
-import { WalletOpenContainerWrapper } from '../../widget/wallet_open_container_wrapper';
+import {
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '../../widget/ion_refresher_content';
 import { WalletRaisedButton, WalletRaisedButtonType } from '../../widget/wallet_raised_button';
 import {
   coinBackgroundColors,
@@ -38,13 +40,34 @@ import {
   startBalanceTab,
   walletToInit,
 } from './tab_balance_flow';
-import { WalletBalanceTotalPage } from './wallet_balance_total_page';
+import { TabBalanceSlideCard } from './tab_balance_slide';
+import { TabBalanceTransactions } from './tab_balance_transactions';
 
 const blue = '#1572dd';
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function entryKey(entry: Wallet): string {
   return entry.id === null ? String(entry.coinType) : `wallet-${entry.id}`;
+}
+
+/**
+ * The slides the carousel holds. When it first appears, only the centred card and its neighbours,
+ * which are all a user sees of it; the others join in the next task. Drawing and setting up the
+ * whole carousel at once would hold the main thread for a long while.
+ */
+function useFirstSlidesInView(list: readonly Wallet[], shown: boolean, centred: number): readonly Wallet[] {
+  const [complete, setComplete] = useState(false);
+  useEffect(() => {
+    if (!shown || complete) return;
+    let live = true;
+    void nextTask().then(() => {
+      if (live) setComplete(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [shown, complete]);
+  return complete ? list : list.slice(0, centred + 2);
 }
 
 /** The wallet home tab: the card carousel, Receive and Transfer, the latest transactions and the help banner. */
@@ -66,6 +89,7 @@ export const TabBalancePage = observer(function TabBalancePage() {
 
   const walletList = store.walletList;
   const pureWalletList = store.pureWalletList;
+  const shownSlides = useFirstSlidesInView(walletList, pureWalletList.length > 0, currentIndex);
 
   const centre = (index: number, entry: Wallet | undefined) => {
     current.current = index;
@@ -112,7 +136,7 @@ export const TabBalancePage = observer(function TabBalancePage() {
     navigatorKey.pop();
   };
 
-  const onFlip = () => {
+  const _onFlip = () => {
     const wallet = getCurrentWallet();
     if (!wallet) return;
     void CommonBottomSheet.showWalletDetailSheet(
@@ -126,6 +150,11 @@ export const TabBalancePage = observer(function TabBalancePage() {
     setSheetOpened(true);
   };
 
+  // One callback for the page's life, so that the slides' cards keep their properties across renders.
+  const latestFlip = useRef(_onFlip);
+  latestFlip.current = _onFlip;
+  const [onFlip] = useState(() => () => latestFlip.current());
+
   const flipKey = (index: number) => {
     let key = flipCardKeys.current.get(index);
     if (!key) {
@@ -133,30 +162,6 @@ export const TabBalancePage = observer(function TabBalancePage() {
       flipCardKeys.current.set(index, key);
     }
     return key;
-  };
-
-  const renderItem = (entry: Wallet, index: number) => {
-    if (entry.coinType === CoinType.Create)
-      return <WalletGenerateCard type={WalletGenerateCardType.Large} color={blue} />;
-    if (entry.coinType === CoinType.Total) {
-      // The card's own tap opens the all-wallets page by its route name, not by growing the card.
-      return (
-        <WalletOpenContainerWrapper
-          closedBuilder={() => (
-            <button
-              type="button"
-              className="tab-balance-total-card"
-              onClick={() => void navigatorKey.pushNamed(Routes.walletBalanceTotalPage)}
-            >
-              <WalletFrontCard wallet={new Wallet({ coinType: CoinType.Total, name: '' })} display={true} />
-            </button>
-          )}
-          openBuilder={() => <WalletBalanceTotalPage />}
-        />
-      );
-    }
-    if (index === currentIndex) return <WalletFlipCard ref={flipKey(index)} wallet={entry} onFlip={onFlip} />;
-    return <WalletFrontCard wallet={entry} display={true} />;
   };
 
   const onReceive = () => {
@@ -200,7 +205,6 @@ export const TabBalancePage = observer(function TabBalancePage() {
       complete: () => event.detail.complete(),
     });
 
-  const txList = store.txList.data;
   const iconOpacity = sheetOpened ? 0.3 : 1;
   const [headerColors, bodyColors] = colors;
 
@@ -268,7 +272,7 @@ export const TabBalancePage = observer(function TabBalancePage() {
                 centre(swiper.activeIndex, store.walletList[swiper.activeIndex]);
               }}
             >
-              {walletList.map((entry, index) => (
+              {shownSlides.map((entry, index) => (
                 <SwiperSlide
                   key={entryKey(entry)}
                   className="tab-balance-slide"
@@ -276,7 +280,12 @@ export const TabBalancePage = observer(function TabBalancePage() {
                   data-centred={index === currentIndex}
                   style={{ paddingBottom: sw(15) }}
                 >
-                  {renderItem(entry, index)}
+                  <TabBalanceSlideCard
+                    entry={entry}
+                    centred={index === currentIndex}
+                    flipRef={flipKey(index)}
+                    onFlip={onFlip}
+                  />
                 </SwiperSlide>
               ))}
             </Swiper>
@@ -297,26 +306,7 @@ export const TabBalancePage = observer(function TabBalancePage() {
               onPressed={onTransfer}
             />
           </div>
-          {txList.length === 0 ? null : (
-            <WalletCardContainer
-              title={texts.newTransaction}
-              actionText={texts.viewAll}
-              onTap={() =>
-                void navigatorKey.pushNamed(Routes.transferHistory, {
-                  index_list: store.pureWalletList.map((wallet) => wallet.createdAt),
-                })
-              }
-            >
-              {txList.slice(0, 3).map((item, index) => (
-                <WalletTransactionItem
-                  // biome-ignore lint/suspicious/noArrayIndexKey: rows are the list's first three, in order
-                  key={index}
-                  txItem={item}
-                  showBorder={item !== txList[txList.length - 1]}
-                />
-              ))}
-            </WalletCardContainer>
-          )}
+          <TabBalanceTransactions />
           <button
             type="button"
             className="tab-balance-banner"
