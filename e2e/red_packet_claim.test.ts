@@ -3,6 +3,7 @@
 // detail page in Chinese and the creation page of the common kind.
 
 import { expect, test } from '@playwright/test';
+import { e2ePorts } from '../scripts/e2e_ports';
 import { serverControl, storeSettings } from './app_start_fixture';
 import { openBalanceTab, serverBalance } from './balance_fixture';
 import {
@@ -35,8 +36,30 @@ test('an equal ETH packet gives each receiver the same share, into the ETH walle
   await openBalanceTab(bob.page);
   await openLinkWhileRunning(bob.page, appLink(token));
   await expect(card(bob.page)).toContainText('ETH redpacket from Ann');
+  // The detail's share icon waits for the packet, whose coin its title names.
+  await serverControl(request, 'force_delay', { path: '/api/v1/redbagInfo', ms: 2000 });
   await openButton(bob.page).click();
+  const shareIcon = bob.page.locator('.red-packet-detail-more');
+  await expect(shareIcon).toBeDisabled();
   await expect(bob.page.getByTestId('redbag-tips')).toHaveText('0.100000000 ETH');
+  await shareIcon.click();
+  const sheet = bob.page.getByTestId('share-sheet');
+  await sheet.locator('[data-target="wechat"]').click();
+  const shares = await bob.page.evaluate(
+    () => (globalThis.moravelFakePlatform?.wechat as { shares: unknown[] } | undefined)?.shares,
+  );
+  const link = `${e2ePorts().accountServer}/wallet/redbag/${token}`;
+  expect(shares).toEqual([
+    expect.objectContaining({
+      webpageUrl: link,
+      description: link,
+      title: 'ETH redpacket from Bob',
+      scene: 'session',
+    }),
+  ]);
+  await expect(sheet).toBeVisible();
+  await sheet.locator('[data-target="copy"]').click();
+  expect(await bob.page.evaluate(() => navigator.clipboard.readText())).toBe(link);
   expect((await serverBalance(request, bob.userId, bob.wallets[1])).main_balance).toBe(100_000_000);
   expect((await serverBalance(request, bob.userId, bob.wallets[0])).main_balance).toBe(0);
   const packet = await packetAtServer(request, token, ann.userId);

@@ -89,6 +89,7 @@ export const TransferRedBag = observer(function TransferRedBag() {
         <img
           src={appImage(lucky ? 'redbag_lucky' : 'redbag_common')}
           alt=""
+          className="red-packet-kind-picture"
           data-testid="red-packet-kind-picture"
           data-kind={lucky ? 'lucky' : 'common'}
           style={{ width: sw(64), height: sw(64) }}
