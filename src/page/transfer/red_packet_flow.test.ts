@@ -8,7 +8,14 @@ import { PayAddressResult } from '../../model/pay_address_result';
 import type { PayConfirm } from '../../model/transfer_outcome';
 import type { TransferStats } from '../../model/transfer_stats';
 import { amount2coin } from '../../util/money';
-import { canSend, parseCount, type RedBagDeps, RedBagFlow, type RedBagInputs } from './red_packet_flow';
+import {
+  canSend,
+  mainBalanceOf,
+  parseCount,
+  type RedBagDeps,
+  RedBagFlow,
+  type RedBagInputs,
+} from './red_packet_flow';
 
 const lost = () => new AxiosError('timeout of 20000ms exceeded', 'ECONNABORTED');
 const walletOf = (coinType: CoinType) => new Wallet({ name: 'Mine', createdAt: 1_700_000_000_000, coinType });
@@ -112,6 +119,13 @@ describe('the send button', () => {
     ['no wallet or no balance loaded', { amount: 50, count: 1 }, null, undefined, false],
   ])('%s', (_name, typed, maxCount, balance, expected) => {
     expect(canSend(typed, maxCount, balance)).toBe(expected);
+  });
+
+  it('without a wallet, or without its balance loaded, there is no main balance to send from', () => {
+    const store = setup().deps.store;
+    expect(mainBalanceOf({ ...store, wallet: undefined })).toBeUndefined();
+    expect(mainBalanceOf({ ...store, getBalance: () => undefined })).toBeUndefined();
+    expect(mainBalanceOf(store)).toBe(10_000_000);
   });
 
   it.each([
