@@ -213,3 +213,30 @@ test("choosing another wallet in the card shows that wallet's address, never the
   await expect.poll(() => readQr(page.getByTestId('receipt-qr'))).toBe(etherAddress);
   expect((await shown()).slice(fromOpening)).not.toContain(dailyAddress);
 });
+
+test('the card of each coin in Chinese', async ({ page, request }, testInfo) => {
+  await userWithWallets(page, request, [daily, savings, ether], { lang: 'zh-CN' });
+  await openBalanceTab(page);
+  const cases = [
+    { name: 'Daily', coin: 'BSV', fullName: 'Bitcoin SV', changes: true },
+    { name: 'Savings', coin: 'BTC', fullName: 'Bitcoin Core', changes: true },
+    { name: 'Ether', coin: 'ETH', fullName: 'Ethereum', changes: false },
+  ];
+  for (const { name, coin, fullName, changes } of cases) {
+    await centreWallet(page, name);
+    await page.getByRole('button', { name: '收款', exact: true }).click();
+    await expect(receiptCard(page)).toHaveAttribute('data-coin', coin);
+    await shownAddress(page);
+    await raiseReceiptSheet(page);
+    const sheet = page.getByTestId('snapping-sheet');
+    await expect(sheet.getByText('选择钱包', { exact: true })).toBeVisible();
+    await expect(sheet.getByText('复制二维码', { exact: true })).toBeVisible();
+    await expect(sheet.getByText(`请勿转入${coin} (${fullName}) 以外的资产，否则将无法找回。`)).toBeVisible();
+    for (const text of ['更换地址', '历史地址', '自动更换地址']) {
+      await expect(sheet.getByText(text, { exact: true })).toHaveCount(changes ? 1 : 0);
+    }
+    await keepScreenshot(page, testInfo, `receipt-card-${coin.toLowerCase()}-zh.png`);
+    await page.getByRole('button', { name: '取消', exact: true }).click();
+    await expect(receiptCard(page)).toHaveCount(0);
+  }
+});
