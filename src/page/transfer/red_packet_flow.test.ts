@@ -66,6 +66,7 @@ function setup(coinType: CoinType = CoinType.BSV, fees: number[] = [500, 500]) {
       confirm = handle;
     },
     toast: (text) => toasts.push(text),
+    showUnknownResult: (shownWallet) => toasts.push(`unknown result of ${shownWallet.name}`),
     reportError: () => {},
     setLoading: (value) => loading.push(value),
     setMaxCount: (value) => maxCounts.push(value),
@@ -256,7 +257,7 @@ describe('sending', () => {
       if (lostCall === 'create') vi.mocked(s.deps.api.createRedBagTx).mockRejectedValueOnce(lost());
       else vi.mocked(s.deps.api.sendTx).mockRejectedValueOnce(lost());
       await expect(s.confirm()(s.wallet)).resolves.toBe('unclear');
-      expect(s.toasts).toEqual(['result unknown']);
+      expect(s.toasts).toEqual(['unknown result of Mine']);
       const creates = s.creates.length;
       await expect(s.confirm()(s.wallet)).resolves.toBe(false);
       expect(s.creates.length).toBe(creates);

@@ -50,6 +50,8 @@ export interface RedBagDeps {
   sign(wallet: Wallet, prepared: PayAddressResult): Promise<string>;
   showPayDetail(handleTransfer: PayConfirm, loading: boolean, stats: TransferStats): void;
   toast(text: string): void;
+  /** Tells that the packet from this wallet may or may not have been paid, with the way to its history. */
+  showUnknownResult(wallet: Wallet): void;
   reportError(error: unknown, message: string): void;
   /** The send button's busy look. */
   setLoading(loading: boolean): void;
@@ -219,7 +221,7 @@ export class RedBagFlow {
       // Left set: coming back to this page, its button stays busy and a new send is ignored.
       return true;
     } catch (error) {
-      if (error instanceof UnclearOutcomeError) return this.unclear(error);
+      if (error instanceof UnclearOutcomeError) return this.unclear(error, wallet);
       return this.fail(error);
     }
   }
@@ -284,12 +286,12 @@ export class RedBagFlow {
     this.deps.setLoading(loading);
   }
 
-  private unclear(error: UnclearOutcomeError): TransferOutcome {
+  private unclear(error: UnclearOutcomeError, wallet: Wallet): TransferOutcome {
     console.log(`send redbag unclear ============ ${errorText(error.cause)}`);
     this.deps.reportError(error, 'send redbag error');
     this.setLoading(false);
     this.deps.store.setTransferLoading(false);
-    this.deps.toast(this.deps.texts().payResultUnknown);
+    this.deps.showUnknownResult(wallet);
     return 'unclear';
   }
 
