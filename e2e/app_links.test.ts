@@ -1,12 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import {
-  loginPage,
-  pendingPage,
-  serverControl,
-  signedInDevice,
-  stackLayers,
-  storeSettings,
-} from './app_start_fixture';
+import { loginPage, serverControl, signedInDevice, stackLayers, storeSettings } from './app_start_fixture';
 import { packetOfStranger } from './red_packet_fixture';
 
 let RED_PACKET: string;
@@ -52,11 +45,11 @@ test('links that arrive while the app runs open their pages once each', async ({
   await expect(page.locator('.main-screen')).toBeVisible({ timeout: 15_000 });
 
   await openLink(page, AUTHORIZATION);
-  await expect(pendingPage(page, '/applicationAuth')).toBeVisible();
+  await expect(page.locator('.application-page')).toBeVisible();
   await openLink(page, RED_PACKET);
   await expect(redPacketCard(page)).toBeVisible();
   await page.waitForTimeout(1000);
-  await expect(pendingPage(page, '/applicationAuth')).toHaveCount(1);
+  await expect(page.locator('.application-page')).toHaveCount(1);
   await expect(redPacketCard(page)).toHaveCount(1);
 });
 

@@ -2,6 +2,8 @@ import { type ComponentType, createElement, lazy, Suspense } from 'react';
 import { HomePage } from './page/home_page';
 import { PendingPage } from './page/pending_page';
 import { SplashPage } from './page/splash_screen';
+// The browser-test build's opener of pages that only their route names reach.
+import './platform/route_opener';
 import type { RouteBuilder, RouteTable } from './util/navigator';
 
 /** Every route name of the app: "/" and the field name, but for `home`, `personalInfo` and `inviteCode`. */

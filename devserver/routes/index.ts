@@ -10,6 +10,7 @@ import { walletControlRoutes } from './wallet_control';
 import { walletPayeeRoutes } from './wallet_payees';
 import { walletPaymentRoutes } from './wallet_payments';
 import { walletRegistrationRoutes } from './wallet_registration';
+import { webPageRoutes } from './web_pages';
 
 /** Every endpoint group; a new group file is added here. */
 export const routeGroups: RouteGroup[] = [
@@ -24,4 +25,5 @@ export const routeGroups: RouteGroup[] = [
   redbagRoutes,
   walletRegistrationRoutes,
   walletControlRoutes,
+  webPageRoutes,
 ];

@@ -27,7 +27,7 @@ export function ApplicationAuthStrItem({
       <span className="application-check" aria-hidden="true">
         ✓
       </span>
-      <span>{text}</span>
+      <span className="application-item-text">{text}</span>
     </div>
   );
 }

@@ -54,6 +54,7 @@ export function WalletWebview({ url = '' }: { readonly url?: string }) {
         console.log('Page finished loading: ', maskSecretsInText(address));
         _handleGetTitle();
       },
+      onPageUpdated: _handleGetTitle,
       onClosed: () => navigatorKey.removeRoute(route),
     };
   }, [route]);

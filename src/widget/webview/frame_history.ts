@@ -1,9 +1,11 @@
 // What the app knows of the page in its sandboxed frame. A browser hides a frame of another origin
 // from the app: neither its address nor its title can be read. What is known comes from two
 // places: the frame's load events, which count its navigations (each one a step in the browser's
-// history), and the reports a framed page may post ({ title, href }). A report's origin is the
-// browser's word, so the host shown is taken from it, never from the page's own claim; a page that
-// reports nothing leaves its host, address and title unknown rather than those of the page before.
+// history), and the answer a framed page may give when the app asks it after each load
+// ({ request, title, href }). The answer must carry the number of the newest load, so an answer of
+// a page that has gone counts for nothing; its origin is the browser's word, so the host shown is
+// taken from it, never from the page's own claim. A page that does not answer leaves its host,
+// address and title unknown rather than those of the page before.
 
 const MAX_TITLE = 200;
 
@@ -33,8 +35,6 @@ export class FrameHistory {
   private title = '';
   private depth = 0;
   private loads = 0;
-  /** Reports since the last load event: a navigation without one shows a page we know nothing of. */
-  private reported = false;
   private pending: 'back' | 'reload' | undefined;
 
   constructor(initialAddress: string) {
@@ -49,31 +49,35 @@ export class FrameHistory {
     return hostOf(this.address);
   }
 
-  /** A report of the framed page; false when it is not one (another origin than an http(s) page's). */
+  /**
+   * The framed page's answer; false when it is none: not for the newest load, or from an origin
+   * that is not an http(s) page's.
+   */
   report({ origin, data }: FrameReport): boolean {
     if (hostOf(origin) === '' || !/^https?:$/.test(safeProtocol(origin))) return false;
     if (typeof data !== 'object' || data === null) return false;
-    const { title, href } = data as { title?: unknown; href?: unknown };
+    const { request, title, href } = data as { request?: unknown; title?: unknown; href?: unknown };
+    if (request !== this.loads || this.loads === 0) return false;
     this.title = typeof title === 'string' ? title.slice(0, MAX_TITLE) : '';
     // The page's own address only when it is on the origin the browser vouches for.
     this.address = typeof href === 'string' && safeOrigin(href) === origin ? href : `${origin}/`;
-    this.reported = true;
     return true;
   }
 
-  /** The frame finished loading a document. */
-  loaded(): void {
+  /**
+   * The frame finished loading a document; returns the number the page's answer must carry. Until
+   * it answers, a page after the first is unknown: the first is the one the app opened.
+   */
+  loaded(): number {
     this.loads++;
     if (this.loads > 1) {
       if (this.pending === 'back') this.depth = Math.max(0, this.depth - 1);
       else if (this.pending === undefined) this.depth++;
-      if (!this.reported) {
-        this.address = '';
-        this.title = '';
-      }
+      this.address = '';
+      this.title = '';
     }
     this.pending = undefined;
-    this.reported = false;
+    return this.loads;
   }
 
   /** The app steps the frame back; the next load is that step. */

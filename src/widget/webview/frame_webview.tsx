@@ -8,6 +8,8 @@ import { FrameHistory } from './frame_history';
 import type { WebviewController, WebviewEvents } from './webview_controller';
 
 const SANDBOX = 'allow-scripts allow-forms';
+/** The message a framed page may answer with { request, title, href }. */
+export const REPORT_REQUEST = 'moravel-webview-report';
 
 function sandboxFor(url: string): string {
   return new URL(url).origin === window.location.origin ? SANDBOX : `${SANDBOX} allow-same-origin`;
@@ -29,10 +31,14 @@ export function FrameWebview({ url, events }: FrameWebviewProps) {
     const history = new FrameHistory(url);
     const onMessage = (event: MessageEvent) => {
       if (event.source !== element.contentWindow) return;
-      history.report({ origin: event.origin, data: event.data });
+      if (history.report({ origin: event.origin, data: event.data })) {
+        latest.current.onPageUpdated(history.state.address);
+      }
     };
     const onLoad = () => {
-      history.loaded();
+      const request = history.loaded();
+      // Asks the page who it is; the page learns nothing of the app from it.
+      element.contentWindow?.postMessage({ type: REPORT_REQUEST, request }, '*');
       latest.current.onPageFinished(history.state.address);
     };
     const controller: WebviewController = {

@@ -18,6 +18,8 @@ export interface WebviewEvents {
   onCreated(controller: WebviewController): void;
   onPageStarted(url: string): void;
   onPageFinished(url: string): void;
+  /** The web view learnt more of the page shown after it had loaded (its title, its address). */
+  onPageUpdated(url: string): void;
   /** The native web view was closed by its own controls. */
   onClosed(): void;
 }
