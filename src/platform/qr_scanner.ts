@@ -81,6 +81,8 @@ class BrowserController extends BaseController {
     await video.play();
     this.aspectRatio = video.videoWidth > 0 ? video.videoWidth / video.videoHeight : 1;
     const { default: jsQR } = await import('jsqr');
+    // Released while the stream came up: no decoding is started that nothing would stop.
+    if (this.released) return;
     const canvas = document.createElement('canvas');
     const context = canvas.getContext('2d', { willReadFrequently: true });
     this.timer = setInterval(() => {
@@ -123,6 +125,7 @@ const transparentClass = 'barcode-scanner-active';
 
 class PhoneController extends BaseController {
   private removeListener: (() => Promise<void>) | undefined;
+  private released = false;
 
   async start(): Promise<void> {
     const { BarcodeScanner, BarcodeFormat, LensFacing, Resolution } = await import(
@@ -135,18 +138,28 @@ class PhoneController extends BaseController {
       this.changed();
     });
     this.removeListener = () => handle.remove();
+    // Released while the plugin loaded: the camera must not start, nor the app turn see-through, for good.
+    if (this.released) {
+      await handle.remove();
+      return;
+    }
     document.body.classList.add(transparentClass);
     await BarcodeScanner.startScan({
       formats: [BarcodeFormat.QrCode],
       lensFacing: LensFacing.Back,
       resolution: Resolution['1920x1080'],
     });
+    if (this.released) {
+      await this.release();
+      return;
+    }
     this.aspectRatio = window.innerWidth / window.innerHeight;
     this.isStarted = true;
     this.changed();
   }
 
   async release(): Promise<void> {
+    this.released = true;
     document.body.classList.remove(transparentClass);
     await this.removeListener?.();
     const { BarcodeScanner } = await import('@capacitor-mlkit/barcode-scanning');

@@ -10,7 +10,13 @@ const answer = (data: unknown) => ({ data, status: 200 }) as AxiosResponse;
 const bsvWallet = new Wallet({ name: 'B', createdAt: 1, coinType: CoinType.BSV });
 
 function setup(
-  options: { valid?: CoinType[]; wallets?: Wallet[]; wallet?: Wallet; info?: AddressInfo } = {},
+  options: {
+    valid?: CoinType[];
+    wallets?: Wallet[];
+    wallet?: Wallet;
+    info?: AddressInfo;
+    left?: boolean;
+  } = {},
 ) {
   const checks: string[] = [];
   const details: string[] = [];
@@ -39,6 +45,7 @@ function setup(
       afterSelect();
     },
     openAmountPage: () => events.push('amount'),
+    isCurrent: () => !options.left,
     toast: (text) => events.push(`toast ${text}`),
     texts: () => ({ hasNoWallet: 'no wallet', undefind: 'unknown' }),
     setLoading: (loading) => events.push(`loading ${loading}`),
@@ -124,6 +131,21 @@ describe('Next from the current wallet', () => {
     expect(t.store.addressInfo).toBeUndefined();
     expect(t.events).toEqual(['loading true', 'loading false']);
   });
+
+  it.each([
+    ['from the current wallet', false, { wallet: bsvWallet }],
+    ['with the wallet to be chosen', true, { valid: [CoinType.BSV] }],
+  ])(
+    '%s, details answered after the user left the page open nothing and store nothing',
+    async (_, select, options) => {
+      const t = setup({ ...options, info: user, left: true });
+      await t.flow.findAddressInfo('1Typed', select);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(t.details).toHaveLength(1);
+      expect(t.events).toEqual(['loading true', 'loading false']);
+      expect(t.store.addressInfo).toBeUndefined();
+    },
+  );
 
   it('an empty address does nothing', async () => {
     const t = setup({ wallet: bsvWallet, info: user });

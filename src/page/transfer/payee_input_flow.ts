@@ -22,6 +22,8 @@ export interface PayeeInputDeps {
   /** Opens the pay-wallet chooser for these coins; `afterSelect` runs once a wallet is chosen. */
   showPayWay(filterByCoin: readonly CoinType[], afterSelect: () => void): void;
   openAmountPage(): void;
+  /** Whether the payee page is still the top route: an answer after the user left opens nothing. */
+  isCurrent(): boolean;
   toast(text: string): void;
   texts(): { readonly hasNoWallet: string; readonly undefind: string };
   setLoading(loading: boolean): void;
@@ -82,6 +84,7 @@ export class PayeeInputFlow {
   private async addressTo(address: string, coins: readonly CoinType[]): Promise<void> {
     try {
       const info = await this.deps.addressInfo({ address, coin_type: coinTypeCode(coins[0]) as CoinCode });
+      if (!this.deps.isCurrent()) return;
       this.deps.store.setAddressInfo(typedPayee(info, address));
       this.deps.showPayWay(coins, () => this.deps.openAmountPage());
     } catch (error) {
@@ -95,6 +98,7 @@ export class PayeeInputFlow {
       const code = coinType ? coinTypeCode(coinType) : undefined;
       if (!code) throw new Error('no current wallet');
       const info = await this.deps.addressInfo({ address, coin_type: code });
+      if (!this.deps.isCurrent()) return;
       this.deps.store.setAddressInfo(typedPayee(info, address));
       this.deps.openAmountPage();
     } catch (error) {

@@ -10,6 +10,7 @@ const bob = new TxRencetUser({ userAddr: '1Bob', userName: 'Bob' });
 function setup(coinType: CoinType | null = CoinType.ETH) {
   const asked: string[] = [];
   const events: string[] = [];
+  const current = { shown: true };
   const answers: { resolve: (info: AddressInfo) => void; reject: (error: Error) => void }[] = [];
   const store = {
     wallet: coinType ? new Wallet({ createdAt: 1, coinType }) : undefined,
@@ -25,9 +26,10 @@ function setup(coinType: CoinType | null = CoinType.ETH) {
     },
     store,
     openAmountPage: () => events.push('amount'),
+    isCurrent: () => current.shown,
     setBusy: (busy) => events.push(`busy ${busy}`),
   });
-  return { lookup, asked, events, answers, store };
+  return { lookup, asked, events, answers, store, current };
 }
 
 describe('a tap on a recent payee', () => {
@@ -42,6 +44,18 @@ describe('a tap on a recent payee', () => {
     await first;
     expect(t.events).toEqual(['busy true', 'amount', 'busy false']);
     expect(t.store.addressInfo?.account?.addr).toBe('1Bob');
+  });
+
+  it('answered after the user closed the page: no amount page, the payee untouched, taps work again', async () => {
+    const t = setup();
+    const first = t.lookup.findAddressInfo(bob);
+    t.current.shown = false;
+    t.answers[0].resolve(
+      new AddressInfo({ type: 'user', account: new AddressAccountInfo({ addr: '1Bob' }) }),
+    );
+    await first;
+    expect(t.events).toEqual(['busy true', 'busy false']);
+    expect(t.store.addressInfo?.type).toBe('old');
   });
 
   it('after a failed lookup the payee is cleared, the page stays and taps work again', async () => {

@@ -16,6 +16,8 @@ export interface RecentPayeeDeps {
     setAddressInfo(info: AddressInfo | undefined): void;
   };
   openAmountPage(): void;
+  /** Whether the transfer way page is still the top route: an answer after the user left opens nothing. */
+  isCurrent(): boolean;
   /** The page's busy flag, for a rebuild. */
   setBusy(busy: boolean): void;
 }
@@ -36,6 +38,7 @@ export class RecentPayeeLookup {
       if (!code) throw new Error('no current wallet');
       const userAddr = user.userAddr ?? '';
       const info = await this.deps.addressInfo({ address: userAddr, coin_type: code });
+      if (!this.deps.isCurrent()) return;
       this.deps.store.setAddressInfo(recentPayee(info, userAddr));
       this.deps.openAmountPage();
     } catch (error) {

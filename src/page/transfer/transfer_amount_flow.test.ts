@@ -115,6 +115,7 @@ function setup(options: Setup = {}) {
     showUnknownResult: (paying) => toasts.push(`unknown result of ${paying.name}`),
     reportError: (_error, message) => reports.push(message),
     setLoading: vi.fn(),
+    isCurrent: () => true,
     texts: () => ({ amountInvalid: 'bad amount', paymentChanged: 'changed', payResultUnknown: 'unknown' }),
   };
   const flow = new TransferAmountFlow(deps);
@@ -123,7 +124,8 @@ function setup(options: Setup = {}) {
     if (!confirm) throw new Error('the sheet did not open');
     return confirm(wallet);
   };
-  return { flow, bodies, calls, store, toasts, reports, deps, wallet, previewAndConfirm };
+  const sheets = () => (confirm ? 1 : 0);
+  return { flow, bodies, calls, store, toasts, reports, deps, wallet, previewAndConfirm, sheets };
 }
 
 describe('a BSV payment', () => {
@@ -225,6 +227,47 @@ describe('what is signed is what was confirmed', () => {
     expect(await confirm?.(walletOf(CoinType.BTC))).toBe(false);
     expect(t.bodies).toHaveLength(1);
     expect(t.toasts).toEqual(['changed']);
+  });
+});
+
+describe('the preview', () => {
+  it('runs once for taps made before its answer: one prepare call, one sheet', async () => {
+    const t = setup();
+    let opened = 0;
+    t.deps.showPayDetail = () => {
+      opened += 1;
+    };
+    const taps = [1, 2, 3].map(() => t.flow.preview({ amount: 29_000_000, remark: '' }));
+    expect(await Promise.all(taps)).toEqual([true, false, false]);
+    expect(t.bodies).toHaveLength(1);
+    expect(opened).toBe(1);
+    // Once it has ended, the button works again.
+    expect(await t.flow.preview({ amount: 29_000_000, remark: '' })).toBe(true);
+    expect(opened).toBe(2);
+  });
+
+  it('answered after the user left the amount page opens no sheet', async () => {
+    const t = setup();
+    t.deps.isCurrent = () => false;
+    expect(await t.flow.preview({ amount: 29_000_000, remark: '' })).toBe(false);
+    expect(t.sheets()).toBe(0);
+    expect(t.deps.setLoading).toHaveBeenLastCalledWith(false);
+  });
+
+  it('fixes the payee: the confirmed call pays the one the sheet showed, whatever the store holds later', async () => {
+    const t = setup();
+    let confirm: PayConfirm | undefined;
+    t.deps.showPayDetail = (handleTransfer) => {
+      confirm = handleTransfer;
+    };
+    await t.flow.preview({ amount: 29_000_000, remark: '' });
+    t.store.addressInfo = new AddressInfo({
+      type: 'user',
+      account: new AddressAccountInfo({ addr: stranger }),
+    });
+    expect(await confirm?.(t.wallet)).toBe(true);
+    expect(t.bodies.map((body) => body.address)).toEqual([payee, payee]);
+    expect(t.store.stats?.receiver).toBe(payee);
   });
 });
 

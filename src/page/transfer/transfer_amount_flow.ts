@@ -62,6 +62,8 @@ export interface TransferDeps {
   reportError(error: unknown, message: string): void;
   /** The page's spinner. */
   setLoading(loading: boolean): void;
+  /** Whether the amount page is still the top route: a preview answered after the user left opens nothing. */
+  isCurrent(): boolean;
   texts(): TransferTexts;
 }
 
@@ -107,26 +109,55 @@ export function answerLost(error: unknown): boolean {
   return isAxiosError(error) && error.response === undefined && error.code !== 'ERR_CANCELED';
 }
 
+/** What the confirmation sheet showed, fixed at the preview: the confirmed call pays exactly this. */
+interface ShownPayment {
+  readonly amount: number;
+  readonly remark: string;
+  readonly shownFee: number;
+  readonly wallet: Wallet | undefined;
+  readonly info: AddressInfo | undefined;
+}
+
 export class TransferAmountFlow {
+  // Synchronous, so that a second tap before the page has drawn its spinner opens no second sheet.
+  private previewing = false;
+
   constructor(private readonly deps: TransferDeps) {}
 
   /** The transfer button: prepares the payment and opens the confirmation sheet. */
   async preview(inputs: TransferInputs): Promise<boolean> {
+    if (this.previewing) return false;
+    this.previewing = true;
+    try {
+      return await this.runPreview(inputs);
+    } finally {
+      this.previewing = false;
+    }
+  }
+
+  private async runPreview(inputs: TransferInputs): Promise<boolean> {
     const { store } = this.deps;
     this.deps.setLoading(true);
     try {
       const amount = sendableAmount(inputs.amount);
       const wallet = store.wallet;
-      const prepared = await this.prepare(wallet, amount, inputs.remark, false);
-      const stats = this.statsOf(wallet, amount, prepared);
-      store.setTransferStats(stats);
+      const info = store.addressInfo;
+      const prepared = await this.prepare(wallet, info, amount, inputs.remark, false);
+      const stats = this.statsOf(wallet, info, amount, prepared);
       this.deps.setLoading(false);
-      const shownFee = prepared.fee ?? 0;
-      this.deps.showPayDetail(
-        (payingWallet) => this.confirm(payingWallet, { amount, remark: inputs.remark, shownFee, wallet }),
-        false,
-        stats,
-      );
+      if (!this.deps.isCurrent()) {
+        console.log('handleTransfer: the amount page was left before the preview answered');
+        return false;
+      }
+      store.setTransferStats(stats);
+      const shown: ShownPayment = {
+        amount,
+        remark: inputs.remark,
+        shownFee: prepared.fee ?? 0,
+        wallet,
+        info,
+      };
+      this.deps.showPayDetail((payingWallet) => this.confirm(payingWallet, shown), false, stats);
       return true;
     } catch (error) {
       return this.fail(error);
@@ -134,19 +165,16 @@ export class TransferAmountFlow {
   }
 
   /** The confirmation sheet's confirm function: pays `wallet` exactly what the sheet showed. */
-  private async confirm(
-    wallet: Wallet,
-    shown: { amount: number; remark: string; shownFee: number; wallet: Wallet | undefined },
-  ): Promise<TransferOutcome> {
+  private async confirm(wallet: Wallet, shown: ShownPayment): Promise<TransferOutcome> {
     const { store, api } = this.deps;
     this.deps.setLoading(true);
     try {
       const { coinType } = coinCodeOf(wallet);
       // The amount is in the previewed coin's units; another coin's wallet cannot pay it.
       if (coinType !== shown.wallet?.coinType) throw new PaymentChangedError('the paying coin changed');
-      const info = store.addressInfo;
+      const { info } = shown;
       const receiver = receiverOf(info);
-      const prepared = await this.prepareConfirmed(wallet, shown.amount, shown.remark);
+      const prepared = await this.prepareConfirmed(wallet, info, shown.amount, shown.remark);
       const paymail = info?.type === 'paymail';
       if (coinType === CoinType.BSV) {
         checkConfirmedPayment(prepared, {
@@ -155,7 +183,7 @@ export class TransferAmountFlow {
           payeeAddress: paymail ? undefined : receiver,
         });
       }
-      const stats = this.statsOf(wallet, shown.amount, prepared);
+      const stats = this.statsOf(wallet, info, shown.amount, prepared);
       store.setTransferStats(stats);
       console.log('transfering');
       if (coinType !== CoinType.BSV) {
@@ -184,9 +212,14 @@ export class TransferAmountFlow {
   }
 
   /** The confirmed prepare call; for BTC and ETH it completes the payment, so a lost answer is unclear. */
-  private async prepareConfirmed(wallet: Wallet, amount: number, remark: string): Promise<PayAddressResult> {
+  private async prepareConfirmed(
+    wallet: Wallet,
+    info: AddressInfo | undefined,
+    amount: number,
+    remark: string,
+  ): Promise<PayAddressResult> {
     try {
-      return await this.prepare(wallet, amount, remark, true);
+      return await this.prepare(wallet, info, amount, remark, true);
     } catch (error) {
       if (wallet.coinType !== CoinType.BSV && answerLost(error)) throw new UnclearOutcomeError(error);
       throw error;
@@ -195,6 +228,7 @@ export class TransferAmountFlow {
 
   private prepare(
     wallet: Wallet | undefined,
+    info: AddressInfo | undefined,
     amount: number,
     remark: string,
     confirmed: boolean,
@@ -206,15 +240,19 @@ export class TransferAmountFlow {
       amount,
       info: remark,
       index: wallet?.createdAt as number,
-      address: receiverOf(this.deps.store.addressInfo),
+      address: receiverOf(info),
       need_save: confirmed,
     });
   }
 
-  private statsOf(wallet: Wallet | undefined, amount: number, prepared: PayAddressResult): TransferStats {
+  private statsOf(
+    wallet: Wallet | undefined,
+    info: AddressInfo | undefined,
+    amount: number,
+    prepared: PayAddressResult,
+  ): TransferStats {
     const { store } = this.deps;
     const { coinType, code } = coinCodeOf(wallet);
-    const info = store.addressInfo;
     const coin = store.amount2coin({ amount, coinType });
     const fee = store.amount2coin({ amount: prepared.fee as number, coinType });
     // Without a usable rate the fiat values are unknown (NaN); the coins still are what is paid.

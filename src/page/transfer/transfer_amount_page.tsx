@@ -11,13 +11,13 @@ import { WalletStore } from '../../store/wallet_store';
 import { isolateGetSignRawTx } from '../../util/blockchain/sign_worker_host';
 import { CommonBottomSheet } from '../../util/common_bottom_sheet';
 import { CommonUtils } from '../../util/common_util';
-import { navigatorKey } from '../../util/navigator';
+import { navigatorKey, useRoute } from '../../util/navigator';
 import { sp, sw } from '../../util/screen_util';
 import { SentryUtils } from '../../util/sentry';
 import { WalletLocalizations } from '../../wallet_localization';
-import { amountText } from '../../widget/balance/amount_text';
 import { TransferContainer } from '../../widget/transfer/transfer_container';
 import { TransferInput } from '../../widget/transfer/transfer_input';
+import { coinAmountText } from '../../widget/transfer/transfer_input_values';
 import { WalletAvatar } from '../../widget/wallet_avatar';
 import { WalletRaisedButton } from '../../widget/wallet_raised_button';
 import { receiverOf, TransferAmountFlow } from './transfer_amount_flow';
@@ -53,6 +53,7 @@ function showUnknownResult(wallet: Wallet): void {
 /** The last page of a payment: the amount, a memo, the fee estimate, then the confirmation sheet. */
 export const TransferAmountPage = observer(function TransferAmountPage() {
   const store = useStore(WalletStore);
+  const route = useRoute();
   const [amount, setAmount] = useState<number | null>(null);
   const [loading, setLoading] = useState(false);
   const [fee, setFee] = useState(0);
@@ -69,6 +70,7 @@ export const TransferAmountPage = observer(function TransferAmountPage() {
         showUnknownResult,
         reportError: (error, message) => void SentryUtils.reportError(error, message),
         setLoading,
+        isCurrent: () => navigatorKey.isCurrent(route),
         texts: () => WalletLocalizations.of(),
       }),
   );
@@ -101,10 +103,7 @@ export const TransferAmountPage = observer(function TransferAmountPage() {
     // No balance loaded for the wallet: shown as unknown, and transfer-all offers nothing.
   }
 
-  const _handleTransfer = () => {
-    if (loading) return;
-    void flow.preview({ amount, remark });
-  };
+  const _handleTransfer = () => void flow.preview({ amount, remark });
 
   return (
     <TransferContainer
@@ -117,7 +116,7 @@ export const TransferAmountPage = observer(function TransferAmountPage() {
           {texts.payMoney}
         </span>
         <span className="transfer-amount-balance" style={{ fontSize: sp(12) }}>
-          {`${texts.canPayMoney}${amountText(balance)} ${coinCode}`}
+          {`${texts.canPayMoney}${coinType ? coinAmountText(balance, coinType) : ''} ${coinCode}`}
         </span>
       </div>
       {coinType && (
@@ -141,7 +140,7 @@ export const TransferAmountPage = observer(function TransferAmountPage() {
           {texts.fee} <InfoGlyph />
         </span>
         <span className="transfer-amount-fee-value" style={{ fontSize: sp(14) }}>
-          {`${amountText(fee)} ${coinCode}`}
+          {`${coinType ? coinAmountText(fee, coinType) : ''} ${coinCode}`}
         </span>
       </div>
       <div style={{ marginTop: sw(32) }}>

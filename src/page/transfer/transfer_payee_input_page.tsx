@@ -45,6 +45,7 @@ export function TransferPayeeInput() {
         showPayWay: (filterByCoin, afterSelect) =>
           void CommonBottomSheet.showPayWay(SelectWalletType.Pay, { filterByCoin, afterSelect }),
         openAmountPage: () => void navigatorKey.pushNamed(Routes.transferAmount),
+        isCurrent: () => navigatorKey.isCurrent(route),
         toast: CommonUtils.showToast,
         texts: () => WalletLocalizations.of(),
         setLoading,

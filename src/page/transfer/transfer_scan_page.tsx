@@ -36,6 +36,8 @@ export function TransferScan() {
       const made = scanner.controller(camera);
       controller = made;
       made.listen(() => {
+        // A camera that decodes on after the page closed, or under another page, opens nothing.
+        if (closed || !navigator.isCurrent(route)) return;
         const text = first.take(made.latest);
         if (text !== undefined)
           void navigator.pushNamed(Routes.transferPayeeInput, { addr: text, selectWallet });

@@ -11,7 +11,7 @@ import { useStore } from '../../store/store_provider';
 import { WalletStore } from '../../store/wallet_store';
 import { CommonPermissions } from '../../util/common_permission';
 import { CommonUtils } from '../../util/common_util';
-import { navigatorKey, useNavigator } from '../../util/navigator';
+import { navigatorKey, useNavigator, useRoute } from '../../util/navigator';
 import { sh, sp, sw } from '../../util/screen_util';
 import { WalletLocalizations } from '../../wallet_localization';
 import { AppIcon } from '../../widget/app_icon';
@@ -68,6 +68,7 @@ export const TransferWay = observer(function TransferWay() {
   const store = useStore(WalletStore);
   const session = useStore(SessionStore);
   const navigator = useNavigator();
+  const route = useRoute();
   const [busy, setBusy] = useState(false);
   const [lookup] = useState(
     () =>
@@ -75,6 +76,7 @@ export const TransferWay = observer(function TransferWay() {
         addressInfo: (query) => WalletAPI.addressInfo(query),
         store,
         openAmountPage: () => void navigatorKey.pushNamed(Routes.transferAmount),
+        isCurrent: () => navigatorKey.isCurrent(route),
         setBusy,
       }),
   );

@@ -6,6 +6,7 @@ import { coin2amount } from '../../util/money';
 import {
   type AmountConversions,
   changedValues,
+  coinAmountText,
   NotANumberError,
   plainDecimalText,
   switchedText,
@@ -88,6 +89,17 @@ describe('field texts', () => {
     [Number.NaN, 8, ''],
   ])('plainDecimalText(%d, %d) is %j', (value, decimals, text) => {
     expect(plainDecimalText(value, decimals)).toBe(text);
+  });
+
+  it.each([
+    ['a fee of 12 satoshis', 1.2e-7, CoinType.BSV, '0.00000012'],
+    ['one base unit of ETH', 1e-9, CoinType.ETH, '0.000000001'],
+    ['a whole amount, with one decimal', 3, CoinType.BTC, '3.0'],
+    ['nothing', 0, CoinType.BSV, '0.0'],
+    ['a fraction', 0.7512, CoinType.BSV, '0.7512'],
+    ['an unknown balance', Number.NaN, CoinType.BSV, '--'],
+  ])('the amount page shows %s as %j', (_, value, coinType, text) => {
+    expect(coinAmountText(value, coinType)).toBe(text);
   });
 
   it.each([

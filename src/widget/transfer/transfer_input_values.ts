@@ -4,6 +4,7 @@
 
 import type { CoinType } from '../../model/coin_type';
 import { coinDecimals, toFixedText } from '../../util/money';
+import { PLACEHOLDER_AMOUNT } from '../balance/amount_text';
 
 /** The wallet store's conversions the field goes through. */
 export interface AmountConversions {
@@ -62,6 +63,17 @@ export function plainDecimalText(value: number, decimals: number): string {
   if (!Number.isFinite(value)) return '';
   const fixed = toFixedText(value, decimals);
   return fixed.includes('.') ? fixed.replace(/\.?0+$/, '') : fixed;
+}
+
+/**
+ * A coin amount shown beside a payment (the balance and the fee estimate of the amount page): the
+ * coin's decimals at most, at least one (0.0, 12.5), never an exponent: a fee of 12 satoshis reads
+ * 0.00000012, which 1.2e-7 would hide from most readers. The placeholder when unknown.
+ */
+export function coinAmountText(value: number, coinType: CoinType): string {
+  if (!Number.isFinite(value)) return PLACEHOLDER_AMOUNT;
+  const text = plainDecimalText(value, coinDecimals(coinType));
+  return text.includes('.') ? text : `${text}.0`;
 }
 
 /** The field's text after a switch of units: the value in the unit now taken, "" for 0 or unknown. */
