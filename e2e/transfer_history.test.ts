@@ -93,6 +93,22 @@ test('45 entries: month headers, pages appended by pull-up, a failed page asked 
   expect(asked).toEqual([1, 2, 3, 3, 4, 5]);
 });
 
+test('the history in Chinese: its title and month headers', async ({ page, request }, testInfo) => {
+  const { userId, wallets } = await userWithWallets(page, request, [{ coin: 'BSV', name: 'Daily' }], {
+    lang: 'zh-CN',
+  });
+  // Ten entries three days apart from 10 June: June and May.
+  const start = Math.floor(new Date(2025, 5, 10, 12).getTime() / 1000);
+  const list = entries(wallets[0].index, start).slice(0, 10);
+  await serverControl(request, 'wallet_history', { user_id: userId, index: wallets[0].index, entries: list });
+  await openBalanceTab(page);
+  await page.getByText('查看全部', { exact: true }).click();
+  await expect(page.locator('.transaction-title-bar-title')).toHaveText('交易记录');
+  await expect(rows(page)).toHaveCount(10);
+  await expect(page.locator('.transfer-history-month')).toHaveText(['2025/06', '2025/05']);
+  await keepScreenshot(page, testInfo, 'history-zh.png');
+});
+
 function monthOf(seconds: number): string {
   const date = new Date(seconds * 1000);
   return `${date.getFullYear()}/${String(date.getMonth() + 1).padStart(2, '0')}`;
