@@ -9,7 +9,7 @@ import { PayAddressResult, RawTxMsg } from '../../model/pay_address_result';
 import type { PayConfirm } from '../../model/transfer_outcome';
 import type { TransferStats } from '../../model/transfer_stats';
 import { amount2coin } from '../../util/money';
-import { sendableAmount, TransferAmountFlow, type TransferDeps } from './transfer_amount_flow';
+import { answerLost, sendableAmount, TransferAmountFlow, type TransferDeps } from './transfer_amount_flow';
 
 const payee = PrivateKey.fromRandom().toAddress();
 const stranger = PrivateKey.fromRandom().toAddress();
@@ -45,16 +45,17 @@ const addressPayee = new AddressInfo({
 const paymailPayee = new AddressInfo({ type: 'paymail', paymail: 'bob@example.test' });
 
 const lost = () => new AxiosError('timeout of 20000ms exceeded', 'ECONNABORTED');
-const refused = () => {
+const answered = (status: number, data: unknown) => {
   const config = { headers: new AxiosHeaders() };
-  return new AxiosError('refused', 'ERR_BAD_RESPONSE', config, null, {
-    status: 200,
-    statusText: 'OK',
+  return new AxiosError('answered', 'ERR_BAD_RESPONSE', config, null, {
+    status,
+    statusText: '',
     headers: {},
     config,
-    data: { code: 10002, msg: 'refused' },
+    data,
   });
 };
+const refused = () => answered(200, { code: 10002, msg: 'refused' });
 
 interface Setup {
   coinType?: CoinType;
@@ -297,6 +298,18 @@ describe('amounts that cannot be sent', () => {
 });
 
 describe('a submission without a clear answer', () => {
+  it.each([
+    ['a time-out', true, lost()],
+    ['a connection lost on the way', true, new AxiosError('Network Error', 'ERR_NETWORK')],
+    ["a gateway's time-out", true, answered(504, '<html>Gateway Time-out</html>')],
+    ['a refusal in the envelope', false, refused()],
+    ['a server error', false, answered(500, { code: 500 })],
+    ['a request the app cancelled', false, new AxiosError('canceled', 'ERR_CANCELED')],
+    ['an error of the phone', false, new Error('signing failed')],
+  ])('%s: the payment may have gone through, %s', (_, unclear, error) => {
+    expect(answerLost(error)).toBe(unclear);
+  });
+
   it('a lost sendTx answer closes the sheet with the unknown-result message', async () => {
     const t = setup({ sendTx: () => Promise.reject(lost()) });
     expect(await t.previewAndConfirm()).toBe('unclear');

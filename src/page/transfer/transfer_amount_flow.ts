@@ -104,9 +104,13 @@ function orNaN(convert: () => number): number {
   }
 }
 
-/** A request that got no answer at all: it may have reached the server. */
+/** A gateway that gave up waiting for the server: the server may still have done the work. */
+const GATEWAY_TIMEOUT = 504;
+
+/** A request that got no answer from the server (none at all, or a gateway's time-out): it may have gone through. */
 export function answerLost(error: unknown): boolean {
-  return isAxiosError(error) && error.response === undefined && error.code !== 'ERR_CANCELED';
+  if (!isAxiosError(error) || error.code === 'ERR_CANCELED') return false;
+  return error.response === undefined || error.response.status === GATEWAY_TIMEOUT;
 }
 
 /** What the confirmation sheet showed, fixed at the preview: the confirmed call pays exactly this. */
