@@ -45,6 +45,8 @@ test('a page from goWebview: its title, the host of each page shown, back throug
   await openTerms(page);
   expect(await hostLine(page)).toBe(`由 127.0.0.1:${account} 提供`);
   await webview(page).getByRole('button', { name: 'more' }).click();
+  await expect(page.locator('.webview-action-cancel')).toBeInViewport({ ratio: 1 });
+  await page.waitForTimeout(400);
   await keepScreenshot(page, testInfo, 'webview-sheet.png');
   await page.locator('.webview-action-cancel').click();
   await expect(page.locator('.webview-action')).toHaveCount(0);
