@@ -134,9 +134,9 @@ describe('getters', () => {
       .map((piece, index) => (index === 0 ? piece : piece.charAt(0).toUpperCase() + piece.slice(1)))
       .join('');
 
-  it('are 299, one per key, named after their keys', () => {
-    expect(getterNames).toHaveLength(299);
-    expect(new Set(getterKeys).size).toBe(299);
+  it('are 303, one per key, named after their keys', () => {
+    expect(getterNames).toHaveLength(303);
+    expect(new Set(getterKeys).size).toBe(303);
     for (const [index, name] of getterNames.entries()) {
       const key = getterKeys[index];
       expect(name, key).toBe(renamed[key] ?? camelCase(key));

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAIN_ROUTE, PASSWORD, storeFixture } from '../../store/store_test_fixture';
-import { AppNavigator, dialogRoute, pageRoute, type Route } from '../../util/navigator';
+import type { AppNavigator, Route } from '../../util/navigator';
 
 const f = storeFixture();
 const SIGN_IN_PATH = '/openapi/v1/signin';
@@ -8,16 +8,18 @@ const SIGN_IN_PATH = '/openapi/v1/signin';
 // Loaded after the fixture has pointed the settings at the local server.
 let pageModules: Awaited<ReturnType<typeof load>>;
 async function load() {
-  const [signIn, invite, validator, country, auth, texts] = await Promise.all([
+  const [signIn, invite, validator, country, auth, texts, navigation] = await Promise.all([
     import('./login_sign_in'),
     import('./invite_check'),
     import('../../util/input_validator'),
     import('../../model/country'),
     import('../../util/auth_provider'),
     import('../../wallet_localization'),
+    // The navigator's back-button layer reads the settings too.
+    import('../../util/navigator'),
   ]);
   texts.WalletLocalizations.setCurrent(new texts.WalletLocalizations({ languageCode: 'en' }));
-  return { ...signIn, ...invite, ...validator, ...country, ...auth };
+  return { ...signIn, ...invite, ...validator, ...country, ...auth, ...navigation };
 }
 
 let session: InstanceType<typeof f.m.SessionStore>;
@@ -251,8 +253,8 @@ describe('an outside sign-in while something covers the login page', () => {
   let login: Route;
 
   beforeEach(() => {
-    navigator = new AppNavigator();
-    login = pageRoute(() => null, { name: '/login' });
+    navigator = new pageModules.AppNavigator();
+    login = pageModules.pageRoute(() => null, { name: '/login' });
     void navigator.push(login);
   });
 
@@ -262,7 +264,7 @@ describe('an outside sign-in while something covers the login page', () => {
   });
 
   it('waits for the upgrade dialog above it to close, then signs in', async () => {
-    const dialog = dialogRoute(() => null, { dismissible: false });
+    const dialog = pageModules.dialogRoute(() => null, { dismissible: false });
     void navigator.push(dialog);
     const signIns: unknown[] = [];
     const fake = {
@@ -281,23 +283,35 @@ describe('an outside sign-in while something covers the login page', () => {
     expect(signIns).toHaveLength(1);
   });
 
-  const dialog = () => dialogRoute(() => null);
-  const page = () => pageRoute(() => null);
+  const dialog = () => pageModules.dialogRoute(() => null);
+  const page = () => pageModules.pageRoute(() => null);
 
-  it.each<[string, Route[], (above: Route[]) => void, boolean]>([
-    ['nothing above it', [], () => {}, true],
+  // Routes above the login page, made when the case runs (the navigator is loaded by then).
+  it.each<[string, () => Route[], (above: Route[]) => void, boolean]>([
+    ['nothing above it', () => [], () => {}, true],
     [
       'two dialogs above it, both closed',
-      [dialog(), dialog()],
+      () => [dialog(), dialog()],
       (above) => {
         for (const route of above) navigator.removeRoute(route);
       },
       true,
     ],
-    ['a page above it', [page()], () => {}, false],
-    ['a dialog above it, then a page above the dialog', [dialog()], () => void navigator.push(page()), false],
-    ['a dialog above it, closed under its dialog', [dialog()], () => navigator.removeRoute(login), false],
-  ])('whenUncovered with %s', async (_name, above, change, shown) => {
+    ['a page above it', () => [page()], () => {}, false],
+    [
+      'a dialog above it, then a page above the dialog',
+      () => [dialog()],
+      () => void navigator.push(page()),
+      false,
+    ],
+    [
+      'a dialog above it, closed under its dialog',
+      () => [dialog()],
+      () => navigator.removeRoute(login),
+      false,
+    ],
+  ])('whenUncovered with %s', async (_name, makeAbove, change, shown) => {
+    const above = makeAbove();
     for (const route of above) void navigator.push(route);
     const answer = pageModules.whenUncovered(navigator, login);
     change(above);
