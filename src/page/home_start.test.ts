@@ -106,8 +106,11 @@ describe('startHome', () => {
     expect(opened).not.toHaveBeenCalled();
 
     // From now on a link opens at once, and once.
-    listeners[0]('moravel://oauth2?client_id=c&scope=s&sid=x');
-    expect(opened.mock.calls).toEqual([['/applicationAuth', { clientId: 'c', scope: 's', sid: 'x' }]]);
+    listeners[0]('https://www.moravel.example/wallet/redbag?token=Later2');
+    await Promise.resolve();
+    expect(
+      navigatorKey.routes.filter((route) => route.name === '/receiptRedbag').map((route) => route.args),
+    ).toEqual([{ token: 'Launch1' }, { token: 'Later2' }]);
 
     // The registered handler opens a tapped notification.
     push.open({
