@@ -102,8 +102,9 @@ test('a signed-out user who taps open lands on the login page, the card gone', a
   await expect(card(page)).toContainText('For you', { timeout: 15_000 });
   await openButton(page).click();
   await expect(page.locator('.app-toast')).toContainText('Please log in');
-  // The card's place is taken by a login page, above the one the signed-out start showed.
-  await expect(page.locator('.login-submit').last()).toBeVisible();
+  // The card closes onto the login page the signed-out start showed: one login page, not two.
+  await expect(page.locator('.login-submit')).toHaveCount(1);
+  await expect(page.locator('.login-submit')).toBeVisible();
   await expect(card(page)).toHaveCount(0);
   expect(claims.count).toBe(0);
   await ann.context.close();

@@ -34,10 +34,14 @@ interface Setup {
   dialogs: number;
 }
 
-function setup(overrides: Partial<RedbagSheetDeps> = {}, api: Partial<RedbagSheetDeps['api']> = {}): Setup {
+function setup(
+  overrides: Partial<RedbagSheetDeps> = {},
+  api: Partial<RedbagSheetDeps['api']> = {},
+  below = '/main',
+): Setup {
   const navigator = new AppNavigator();
   navigator.addRoutes({ '/login': () => null, '/receiptRedBagDetail': () => null });
-  void navigator.push(pageRoute(() => null, { name: '/main' }));
+  void navigator.push(pageRoute(() => null, { name: below }));
   const card = sheetRoute(() => null);
   void navigator.push(card);
   const state = { toasts: [] as string[], claims: [] as unknown[], dialogs: 0 };
@@ -131,8 +135,12 @@ describe('details load', () => {
 });
 
 describe('handleOpen', () => {
-  async function loaded(overrides: Partial<RedbagSheetDeps> = {}, api: Partial<RedbagSheetDeps['api']> = {}) {
-    const s = setup(overrides, api);
+  async function loaded(
+    overrides: Partial<RedbagSheetDeps> = {},
+    api: Partial<RedbagSheetDeps['api']> = {},
+    below = '/main',
+  ) {
+    const s = setup(overrides, api, below);
     await s.flow.fetchRedbagInfo();
     await vi.waitFor(() => expect(s.flow.status).toBe(RedBagStatus.Available));
     return s;
@@ -207,13 +215,20 @@ describe('handleOpen', () => {
     expect(s.flow.opening).toBe(false);
   });
 
-  it('a signed-out user is told to log in and the card gives way to the login page', async () => {
-    const s = await loaded({ signedIn: async () => false });
-    await s.flow.handleOpen();
-    expect(s.toasts).toEqual(['Please log in']);
-    expect(names(s.navigator)).toEqual(['/main', '/login']);
-    expect(s.claims).toEqual([]);
-  });
+  it.each([
+    ['the main frame', '/main', ['/main', '/login']],
+    // A link opened on the login page: the card closes onto it rather than stacking a second one.
+    ['the login page', '/login', ['/login']],
+  ])(
+    'a signed-out user over %s is told to log in and the card gives way to the login page',
+    async (_name, below, after) => {
+      const s = await loaded({ signedIn: async () => false }, {}, below);
+      await s.flow.handleOpen();
+      expect(s.toasts).toEqual(['Please log in']);
+      expect(names(s.navigator)).toEqual(after);
+      expect(s.claims).toEqual([]);
+    },
+  );
 
   it.each([
     ['no wallet of the coin', 'BTC', async () => undefined],

@@ -34,7 +34,7 @@ export interface RedbagSheetDeps {
   findRate(): void;
   toast(text: string): void;
   showCreateWalletDialog(): void;
-  readonly navigator: Pick<AppNavigator, 'replace' | 'removeRoute' | 'namedRoute'>;
+  readonly navigator: Pick<AppNavigator, 'replace' | 'removeRoute' | 'namedRoute' | 'routes'>;
 }
 
 export function appRedbagSheetDeps(): RedbagSheetDeps {
@@ -157,12 +157,20 @@ export class RedbagSheetFlow {
     }
   }
 
+  /** A card opened over the login page just closes onto it: a second login page would need two backs. */
+  private giveWayToLogin(): void {
+    const { navigator } = this.deps;
+    const routes = navigator.routes;
+    if (routes[routes.indexOf(this.route) - 1]?.name === Routes.login) navigator.removeRoute(this.route);
+    else navigator.replace(this.route, navigator.namedRoute(Routes.login));
+  }
+
   private async open(): Promise<void> {
     const { deps } = this;
     const texts = WalletLocalizations.of();
     if (!(await deps.signedIn())) {
       deps.toast(texts.firstLogin);
-      if (this.route.isActive) deps.navigator.replace(this.route, deps.navigator.namedRoute(Routes.login));
+      if (this.route.isActive) this.giveWayToLogin();
       return;
     }
     const coin = packetCoin(this.redbag?.redBagInfo?.moneyType);
