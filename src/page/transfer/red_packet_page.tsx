@@ -2,9 +2,7 @@ import './red_packet_pages.css';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { WalletAPI } from '../../api/wallet_api';
-import type { Wallet } from '../../database/wallet';
 import { coinTypeCode } from '../../model/coin_type';
-import { Routes } from '../../routes';
 import { useStore } from '../../store/store_provider';
 import { WalletStore } from '../../store/wallet_store';
 import { isolateGetSignRawTx } from '../../util/blockchain/sign_worker_host';
@@ -17,25 +15,13 @@ import { WalletLocalizations } from '../../wallet_localization';
 import { AppIcon } from '../../widget/app_icon';
 import { appImage } from '../../widget/app_image';
 import { amountText } from '../../widget/balance/amount_text';
+import { showUnknownResult } from '../../widget/transfer/pay_result_unknown_dialog';
 import { TransferInput } from '../../widget/transfer/transfer_input';
 import { WalletRaisedButton, WalletRaisedButtonType } from '../../widget/wallet_raised_button';
 import { canSend, mainBalanceOf, parseCount, RedBagFlow } from './red_packet_flow';
 
 /** The greeting's longest length; further input is refused. */
 const greetingMaxLength = 50;
-
-/** An outcome nobody knows yet stays on screen until answered, with the way to the wallet's history. */
-function showUnknownResult(wallet: Wallet): void {
-  const texts = WalletLocalizations.of();
-  void CommonUtils.showConfirmDialog(
-    texts.payResultUnknown,
-    texts.txHistory,
-    texts.confirm,
-    texts.payInfo,
-  ).then((confirmed) => {
-    if (confirmed === false) void navigatorKey.pushNamed(Routes.transferHistory, { index: wallet.createdAt });
-  });
-}
 
 /** Sends a red packet of the current wallet's coin: lucky or common, amount, count and greeting. */
 export const TransferRedBag = observer(function TransferRedBag() {

@@ -2,9 +2,7 @@ import './transfer_pages.css';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { WalletAPI } from '../../api/wallet_api';
-import type { Wallet } from '../../database/wallet';
 import { coinTypeCode } from '../../model/coin_type';
-import { Routes } from '../../routes';
 import { errorText } from '../../store/error_text';
 import { useStore } from '../../store/store_provider';
 import { WalletStore } from '../../store/wallet_store';
@@ -15,6 +13,7 @@ import { navigatorKey, useRoute } from '../../util/navigator';
 import { sp, sw } from '../../util/screen_util';
 import { SentryUtils } from '../../util/sentry';
 import { WalletLocalizations } from '../../wallet_localization';
+import { showUnknownResult } from '../../widget/transfer/pay_result_unknown_dialog';
 import { TransferContainer } from '../../widget/transfer/transfer_container';
 import { TransferInput } from '../../widget/transfer/transfer_input';
 import { coinAmountText } from '../../widget/transfer/transfer_input_values';
@@ -32,22 +31,6 @@ function InfoGlyph() {
       <path d="M12 11v6M12 7.5v.5" stroke="#999999" strokeWidth="2" strokeLinecap="round" />
     </svg>
   );
-}
-
-/**
- * An outcome nobody knows yet must be read, not flashed by: a dialog that stays until answered,
- * with the way to the wallet's history, where the payment shows if it went out.
- */
-function showUnknownResult(wallet: Wallet): void {
-  const texts = WalletLocalizations.of();
-  void CommonUtils.showConfirmDialog(
-    texts.payResultUnknown,
-    texts.txHistory,
-    texts.confirm,
-    texts.payInfo,
-  ).then((confirmed) => {
-    if (confirmed === false) void navigatorKey.pushNamed(Routes.transferHistory, { index: wallet.createdAt });
-  });
 }
 
 /** The last page of a payment: the amount, a memo, the fee estimate, then the confirmation sheet. */
