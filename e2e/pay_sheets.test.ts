@@ -1,13 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { serverControl } from './app_start_fixture';
 import { keepScreenshot, toast } from './auth_fixture';
-import {
-  openBalanceTab,
-  type SeededUser,
-  serverBalance,
-  userWithWallets,
-  type WalletSeed,
-} from './balance_fixture';
+import { openBalanceTab, type SeededUser, userWithWallets, type WalletSeed } from './balance_fixture';
 import {
   biometricPrompts,
   chooser,
@@ -15,11 +9,18 @@ import {
   PAYMENT_PASSWORD,
   type PaymentChoices,
   passwordSheet,
-  payDetails,
-  paymentSettings,
   setBiometrics,
-  typeOnKeypad,
 } from './pay_sheets_fixture';
+import {
+  countRequests,
+  enterPayee,
+  mainBalance,
+  payDetails,
+  payer,
+  previewPayment,
+  resultPage,
+  typePin,
+} from './transfer_fixture';
 
 // 0.01 BSV is worth 3.57 CNY at the local server's rates (BSV 500000, CNY 1400).
 const daily: WalletSeed = { coin: 'BSV', name: 'Daily', main: 50_000_000 };
@@ -30,65 +31,43 @@ test.beforeEach(async ({ request }) => {
 });
 
 /** A user with the Daily wallet and these payment choices, on the balance tab. */
-async function payer(
+async function dailyPayer(
   page: Page,
-  request: Parameters<typeof userWithWallets>[1],
+  request: Parameters<typeof payer>[1],
   choices: PaymentChoices,
   lang: 'en' | 'zh-CN' = 'en',
 ): Promise<SeededUser> {
-  // The user id is only known once made: the choices are stored with a second settings call.
-  const user = await userWithWallets(page, request, [daily], { lang, settings: { lang } });
-  await page.evaluate(
-    (entries) => {
-      for (const [key, value] of Object.entries(entries))
-        localStorage.setItem(`CapacitorStorage.${key}`, value);
-    },
-    paymentSettings(user.userId, choices),
-  );
+  const user = await payer(page, request, [daily], { lang, choices });
   await openBalanceTab(page);
   return user;
 }
 
+/** The Daily wallet's main balance at the server, in satoshis. */
+const dailyBalance = (request: Parameters<typeof payer>[1], user: SeededUser) =>
+  mainBalance(request, user.userId, user.wallets[0]);
+
 /** From the balance tab to the pay details of a payment of that many BSV to the payee address. */
 async function openPayDetails(page: Page, amount: string): Promise<void> {
   await page.locator('.tab-balance-buttons').getByRole('button').nth(1).click();
-  await page.locator('.transfer-way-page .transfer-way-item').nth(1).click();
-  await page.locator('#transfer-payee-address').fill(PAYEE);
-  await page.locator('.transfer-wide-button').click();
-  // A payee of the app is offered the fitting wallets first; an outside address goes on as typed.
-  const row = chooserRows(page, 1).filter({ hasText: 'Daily' });
-  const field = page.locator('.transfer-input input');
-  await expect(row.or(field)).toBeVisible();
-  if (await row.isVisible()) await row.click();
-  await expect(chooser(page)).toHaveCount(0);
-  await field.fill(amount);
-  await page.locator('.transfer-amount-fee').waitFor();
-  await page.locator('.transfer-wide-button').last().click();
-  await expect(payDetails(page)).toBeVisible();
-}
-
-/** The paying wallet's main balance at the server, in satoshis. */
-async function mainBalance(request: Parameters<typeof serverBalance>[0], user: SeededUser): Promise<number> {
-  return (await serverBalance(request, user.userId, user.wallets[0])).main_balance;
+  await enterPayee(page, PAYEE);
+  await previewPayment(page, amount);
 }
 
 const confirm = (page: Page) => payDetails(page).getByRole('button', { name: 'Confirm to pay' });
-const resultPage = (page: Page) =>
-  page.getByText('Payment succeeded').or(page.locator('.transfer-result-page'));
 
 test('password-free: below the small-payment value it pays at once, at or above it the keypad asks', async ({
   page,
   request,
 }, testInfo) => {
-  const user = await payer(page, request, { password: true, free: true });
-  const before = await mainBalance(request, user);
+  const user = await dailyPayer(page, request, { password: true, free: true });
+  const before = await dailyBalance(request, user);
 
   await openPayDetails(page, '0.005');
   await keepScreenshot(page, testInfo, 'pay-details-en.png');
   await confirm(page).click();
   await expect(resultPage(page)).toBeVisible({ timeout: 20_000 });
   await expect(passwordSheet(page)).toHaveCount(0);
-  const afterSmall = await mainBalance(request, user);
+  const afterSmall = await dailyBalance(request, user);
   expect(before - afterSmall).toBeGreaterThanOrEqual(500_000);
 
   await openBalanceTab(page);
@@ -96,9 +75,9 @@ test('password-free: below the small-payment value it pays at once, at or above 
   await confirm(page).click();
   await expect(passwordSheet(page)).toBeVisible();
   await keepScreenshot(page, testInfo, 'payment-password-en.png');
-  await typeOnKeypad(page, PAYMENT_PASSWORD);
+  await typePin(page);
   await expect(resultPage(page)).toBeVisible({ timeout: 20_000 });
-  expect(afterSmall - (await mainBalance(request, user))).toBeGreaterThanOrEqual(1_000_000);
+  expect(afterSmall - (await dailyBalance(request, user))).toBeGreaterThanOrEqual(1_000_000);
 });
 
 test('password-free with the display currency rate gone from the server: the keypad asks', async ({
@@ -108,8 +87,8 @@ test('password-free with the display currency rate gone from the server: the key
   await serverControl(request, 'wallet_rates', {
     rates: { BSV: 500000, BTC: 600000000, ETH: 30000000, USD: 10000, JPY: 67 },
   });
-  const user = await payer(page, request, { password: true, free: true });
-  const before = await mainBalance(request, user);
+  const user = await dailyPayer(page, request, { password: true, free: true });
+  const before = await dailyBalance(request, user);
   await openPayDetails(page, '0.0001');
   // No value in the display currency: placeholders, never NaN.
   await expect(payDetails(page)).toContainText('≈-- CNY');
@@ -121,15 +100,15 @@ test('password-free with the display currency rate gone from the server: the key
   // The password sheet's cancel leaves the pay details open and pays nothing.
   await expect(passwordSheet(page)).toHaveCount(0);
   await expect(payDetails(page)).toBeVisible();
-  expect(await mainBalance(request, user)).toBe(before);
+  expect(await dailyBalance(request, user)).toBe(before);
 });
 
 test('biometrics: a recognized finger pays; a cancelled prompt pays nothing and offers no password; a kind no longer enrolled falls back to the keypad', async ({
   page,
   request,
 }) => {
-  const user = await payer(page, request, { password: true, free: false, biometric: 1 });
-  const before = await mainBalance(request, user);
+  const user = await dailyPayer(page, request, { password: true, free: false, biometric: 1 });
+  const before = await dailyBalance(request, user);
   await openPayDetails(page, '0.02');
 
   await setBiometrics(page, ['fingerprint'], 'cancelled');
@@ -137,7 +116,7 @@ test('biometrics: a recognized finger pays; a cancelled prompt pays nothing and 
   await expect.poll(() => biometricPrompts(page)).toBe(1);
   await expect(confirm(page)).toBeEnabled();
   await expect(passwordSheet(page)).toHaveCount(0);
-  expect(await mainBalance(request, user)).toBe(before);
+  expect(await dailyBalance(request, user)).toBe(before);
 
   await setBiometrics(page, ['face'], 'recognized');
   await confirm(page).click();
@@ -149,34 +128,34 @@ test('biometrics: a recognized finger pays; a cancelled prompt pays nothing and 
   await confirm(page).click();
   await expect(resultPage(page)).toBeVisible({ timeout: 20_000 });
   expect(await biometricPrompts(page)).toBe(2);
-  expect(before - (await mainBalance(request, user))).toBeGreaterThanOrEqual(2_000_000);
+  expect(before - (await dailyBalance(request, user))).toBeGreaterThanOrEqual(2_000_000);
 });
 
 test('cancel payment closes the sheet and pays nothing', async ({ page, request }) => {
-  const user = await payer(page, request, {});
-  const before = await mainBalance(request, user);
+  const user = await dailyPayer(page, request, {});
+  const before = await dailyBalance(request, user);
   await openPayDetails(page, '0.02');
   await payDetails(page).getByRole('button', { name: 'Cancel payment' }).click();
   await expect(payDetails(page)).toHaveCount(0);
   await expect(page.locator('.transfer-input input')).toHaveValue('0.02');
-  expect(await mainBalance(request, user)).toBe(before);
+  expect(await dailyBalance(request, user)).toBe(before);
 });
 
 test('a wrong password toasts and keeps its digits; the forgotten-password notice keeps them too; the right one pays', async ({
   page,
   request,
 }, testInfo) => {
-  const user = await payer(page, request, { password: true });
-  const before = await mainBalance(request, user);
+  const user = await dailyPayer(page, request, { password: true });
+  const before = await dailyBalance(request, user);
   await openPayDetails(page, '0.02');
   await confirm(page).click();
   const wrong = `${PAYMENT_PASSWORD.slice(0, 5)}1`;
-  await typeOnKeypad(page, wrong);
+  await typePin(page, wrong);
   await expect(toast(page, 'Password incorrect')).toBeVisible();
   const boxes = page.getByTestId('password-boxes').locator('span');
   await expect(boxes.filter({ hasText: '●' })).toHaveCount(6);
   // A seventh digit changes nothing.
-  await typeOnKeypad(page, '2');
+  await typePin(page, '2');
   await expect(boxes.filter({ hasText: '●' })).toHaveCount(6);
   await keepScreenshot(page, testInfo, 'payment-password-wrong-en.png');
 
@@ -190,38 +169,35 @@ test('a wrong password toasts and keeps its digits; the forgotten-password notic
   await notice.getByRole('button', { name: 'Confirm' }).click();
   await expect(notice).toHaveCount(0);
   await expect(boxes.filter({ hasText: '●' })).toHaveCount(6);
-  expect(await mainBalance(request, user)).toBe(before);
+  expect(await dailyBalance(request, user)).toBe(before);
 
   await page.getByTestId('password-keypad').getByRole('button', { name: 'delete' }).click();
   await expect(boxes.filter({ hasText: '●' })).toHaveCount(5);
-  await typeOnKeypad(page, PAYMENT_PASSWORD.slice(5));
+  await typePin(page, PAYMENT_PASSWORD.slice(5));
   await expect(resultPage(page)).toBeVisible({ timeout: 20_000 });
-  expect(before - (await mainBalance(request, user))).toBeGreaterThanOrEqual(2_000_000);
+  expect(before - (await dailyBalance(request, user))).toBeGreaterThanOrEqual(2_000_000);
 });
 
 test('two fast taps on confirm make one payment on the ledger', async ({ page, request }) => {
-  const user = await payer(page, request, {});
-  const before = await mainBalance(request, user);
+  const user = await dailyPayer(page, request, {});
+  const before = await dailyBalance(request, user);
   await openPayDetails(page, '0.02');
-  let sends = 0;
-  page.on('request', (sent) => {
-    if (new URL(sent.url()).pathname === '/api/v1/sendTx') sends++;
-  });
+  const sendTx = countRequests(page, '/api/v1/sendTx');
   await confirm(page).dblclick();
   await expect(resultPage(page)).toBeVisible({ timeout: 20_000 });
-  const after = await mainBalance(request, user);
+  const after = await dailyBalance(request, user);
   const paid = before - after;
   expect(paid).toBeGreaterThanOrEqual(2_000_000);
   expect(paid).toBeLessThan(4_000_000);
-  expect(sends).toBe(1);
+  expect(sendTx.count).toBe(1);
 });
 
 test('while a payment runs, the pay-wallet row, cancel, a tap outside and back do nothing', async ({
   page,
   request,
 }) => {
-  const user = await payer(page, request, {});
-  const before = await mainBalance(request, user);
+  const user = await dailyPayer(page, request, {});
+  const before = await dailyBalance(request, user);
   await openPayDetails(page, '0.02');
   await serverControl(request, 'force_delay', { path: '/api/v1/sendTx', ms: 4000 });
   await confirm(page).click();
@@ -235,7 +211,7 @@ test('while a payment runs, the pay-wallet row, cancel, a tap outside and back d
   await expect(payDetails(page)).toBeVisible();
   await expect(chooser(page)).toHaveCount(0);
   await expect(resultPage(page)).toBeVisible({ timeout: 20_000 });
-  const paid = before - (await mainBalance(request, user));
+  const paid = before - (await dailyBalance(request, user));
   expect(paid).toBeGreaterThanOrEqual(2_000_000);
   expect(paid).toBeLessThan(4_000_000);
 });
@@ -251,12 +227,8 @@ test('the pay-wallet row offers the BSV wallets and disables those below the amo
   // The all-wallets card is centred: Transfer asks for the wallet first.
   await page.locator('.tab-balance-buttons').getByRole('button').nth(1).click();
   await chooserRows(page, 1).filter({ hasText: 'Daily' }).click();
-  await page.locator('.transfer-way-page .transfer-way-item').nth(1).click();
-  await page.locator('#transfer-payee-address').fill(PAYEE);
-  await page.locator('.transfer-wide-button').click();
-  await page.locator('.transfer-input input').fill('0.02');
-  await page.locator('.transfer-wide-button').last().click();
-  await expect(payDetails(page)).toBeVisible();
+  await enterPayee(page, PAYEE);
+  await previewPayment(page, '0.02');
 
   await payDetails(page).getByTestId('pay-method').click();
   await expect(chooser(page).getByText('Select a payment way')).toBeVisible();
@@ -276,7 +248,7 @@ test('the pay-wallet row offers the BSV wallets and disables those below the amo
 });
 
 test('the payment sheets in Chinese', async ({ page, request }, testInfo) => {
-  await payer(page, request, { password: true }, 'zh-CN');
+  await dailyPayer(page, request, { password: true }, 'zh-CN');
   await openPayDetails(page, '0.02');
   await expect(payDetails(page)).toContainText('支付详情');
   await keepScreenshot(page, testInfo, 'pay-details-zh.png');

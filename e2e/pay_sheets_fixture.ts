@@ -1,5 +1,5 @@
-// Shared steps of the payment-sheet tests: the payment settings a user has on this device, stored
-// before the app starts, and the sheets as a user sees them.
+// The payment-sheet tests' pieces: the payment settings a user has on this device, the wallet
+// chooser and its order page, the password sheet and the biometric fake.
 
 import { createHash } from 'node:crypto';
 import { expect, type Locator, type Page } from '@playwright/test';
@@ -40,18 +40,8 @@ export function chooserRows(page: Page, number: 1 | 2): Locator {
   return page.getByTestId(`transfer-way-page${number}`).getByTestId('transfer-way-item');
 }
 
-export function payDetails(page: Page): Locator {
-  return page.getByTestId('pay-details');
-}
-
 export function passwordSheet(page: Page): Locator {
   return page.getByTestId('payment-password');
-}
-
-/** Types digits on the password sheet's own keypad. */
-export async function typeOnKeypad(page: Page, digits: string): Promise<void> {
-  const keypad = page.getByTestId('password-keypad');
-  for (const digit of digits) await keypad.getByRole('button', { name: digit, exact: true }).click();
 }
 
 /** Drags a row of the chooser's order page by its handle to the place of another row. */

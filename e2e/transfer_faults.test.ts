@@ -12,9 +12,8 @@ import {
   enterPayee,
   mainBalance,
   openTransferWay,
-  payeeAtServer,
-  payer,
-  previewPayment,
+  payerAndPayee,
+  previewPaymentTo,
   resultPage,
 } from './transfer_fixture';
 
@@ -34,12 +33,9 @@ for (const [fault, control, data, undo] of [
     page,
     request,
   }) => {
-    const bob = await payeeAtServer(request);
-    const ann = await payer(page, request, [{ coin: 'BSV', name: 'Main', main: COIN }]);
+    const { ann, bob } = await payerAndPayee(page, request);
     const sendTx = countRequests(page, '/api/v1/sendTx');
-    await openTransferWay(page);
-    await enterPayee(page, bob.address);
-    await previewPayment(page, '0.1');
+    await previewPaymentTo(page, bob.address, '0.1');
     await serverControl(request, control, data);
     try {
       await confirmWithPin(page);
@@ -59,12 +55,9 @@ test('a sendTx that times out closes the sheet with the unknown-result message; 
   request,
 }, testInfo) => {
   test.setTimeout(90_000);
-  const bob = await payeeAtServer(request);
-  await payer(page, request, [{ coin: 'BSV', name: 'Main', main: COIN }]);
+  const { bob } = await payerAndPayee(page, request);
   const sendTx = countRequests(page, '/api/v1/sendTx');
-  await openTransferWay(page);
-  await enterPayee(page, bob.address);
-  await previewPayment(page, '0.1');
+  await previewPaymentTo(page, bob.address, '0.1');
   await serverControl(request, 'force_delay', { path: '/api/v1/sendTx', ms: 25_000 });
   await confirmWithPin(page);
   const dialog = page.locator('.confirm-dialog');
@@ -80,4 +73,26 @@ test('a sendTx that times out closes the sheet with the unknown-result message; 
   await page.locator('.transfer-container .wallet-raised-button').click();
   await expect(page.getByTestId('pay-details')).toBeVisible();
   expect(sendTx.count).toBe(1);
+});
+
+test('back while the preview is priced: the answer opens no confirmation sheet over the page beneath', async ({
+  page,
+  request,
+}) => {
+  const { bob } = await payerAndPayee(page, request);
+  await openTransferWay(page);
+  await enterPayee(page, bob.address);
+  await serverControl(request, 'force_delay', { path: '/api/v1/payAddress', ms: 2000 });
+  await page.locator('.transfer-input-field').fill('0.1');
+  const priced = page.waitForResponse((answer) => answer.url().includes('/api/v1/payAddress'));
+  await page.locator('.transfer-container .wallet-raised-button').click();
+  await page.evaluate(() =>
+    (window.moravelFakePlatform?.backButton as { press(): void } | undefined)?.press(),
+  );
+  await expect(page.locator('.transfer-container')).toHaveCount(0);
+  await priced;
+  // Past the answer: the payee page stays on top, with no sheet that a tap could confirm.
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('pay-details')).toHaveCount(0);
+  await expect(page.locator('#transfer-payee-address')).toBeVisible();
 });

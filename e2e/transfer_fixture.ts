@@ -1,12 +1,11 @@
 // Shared steps of the payment tests: a payer whose wallets are on the phone and at the server with
-// a payment password set, payees known to the server only, the road from the balance tab to the
-// amount page, and what the server's ledger holds afterwards.
+// the payment settings of this device, payees known to the server only, the road from the balance
+// tab to the amount page and the confirmation sheet, and what the server holds afterwards.
 
-import { createHash } from 'node:crypto';
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 import { e2ePorts } from '../scripts/e2e_ports';
 import { WalletCrypto } from '../src/util/blockchain/blockchain';
-import { serverControl } from './app_start_fixture';
+import { lastRequest, serverControl } from './app_start_fixture';
 import {
   type Coin,
   openBalanceTab,
@@ -15,38 +14,35 @@ import {
   userWithWallets,
   type WalletSeed,
 } from './balance_fixture';
+import { PAYMENT_PASSWORD, type PaymentChoices, paymentSettings } from './pay_sheets_fixture';
 
-export const PIN = '135790';
-const DEVICE_ID = 'e2e-device';
+export const PIN = PAYMENT_PASSWORD;
 
 /** One BSV is 100,000,000 satoshis. */
 export const COIN = 100_000_000;
 
-/** The settings the payment-password check reads: the hash of the PIN for this device and its flag. */
-function paymentPasswordSettings(userId: string): Record<string, string> {
-  const hash = createHash('sha256').update(`${userId}_${userId}${PIN}_${DEVICE_ID}`, 'utf8').digest('hex');
-  return {
-    device_id: DEVICE_ID,
-    [`${userId}_payment_password`]: hash,
-    [`${userId}_payment_password_settled`]: 'true',
-  };
-}
+/** One coin in base units: 10^8 for BSV and BTC, 10^9 for ETH. */
+export const ONE_COIN: Readonly<Record<Coin, number>> = { BSV: COIN, BTC: COIN, ETH: 1_000_000_000 };
 
 /**
- * A payer signed in on this device with these wallets and the payment password set. The user id is
- * only known once the server made it, so the password settings are stored after it.
+ * A payer signed in on this device with these wallets and payment choices (by default the payment
+ * password alone). The user id is only known once the server made it, so the settings are stored
+ * after it.
  */
 export async function payer(
   page: Page,
   request: APIRequestContext,
   seeds: readonly WalletSeed[],
-  { lang = 'en' }: { lang?: 'en' | 'zh-CN' } = {},
+  { lang = 'en', choices = { password: true } }: { lang?: 'en' | 'zh-CN'; choices?: PaymentChoices } = {},
 ): Promise<SeededUser> {
-  const user = await userWithWallets(page, request, seeds, { lang });
-  await page.evaluate((entries) => {
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, paymentPasswordSettings(user.userId));
+  const user = await userWithWallets(page, request, seeds, { lang, settings: { lang } });
+  await page.evaluate(
+    (entries) => {
+      for (const [key, value] of Object.entries(entries))
+        localStorage.setItem(`CapacitorStorage.${key}`, value);
+    },
+    paymentSettings(user.userId, choices),
+  );
   return user;
 }
 
@@ -95,6 +91,21 @@ export async function payeeAtServer(
   return { userId: user.id, index, coin, address };
 }
 
+/**
+ * The two sides of most payment tests: a payee of the server with one wallet of the coin (whose
+ * account key may be given), and a payer on this device with one wallet "Main" of that coin
+ * holding one coin.
+ */
+export async function payerAndPayee(
+  page: Page,
+  request: APIRequestContext,
+  { coin = 'BSV', lang, xpub }: { coin?: Coin; lang?: 'en' | 'zh-CN'; xpub?: string } = {},
+): Promise<{ ann: SeededUser; bob: Payee }> {
+  const bob = await payeeAtServer(request, coin, { xpub });
+  const ann = await payer(page, request, [{ coin, name: 'Main', main: ONE_COIN[coin] }], { lang });
+  return { ann, bob };
+}
+
 /** The main balance the server holds for a wallet, in base units. */
 export async function mainBalance(
   request: APIRequestContext,
@@ -102,6 +113,33 @@ export async function mainBalance(
   wallet: { index: number; coin: Coin; name?: string },
 ): Promise<number> {
   return (await serverBalance(request, userId, { name: '', ...wallet })).main_balance;
+}
+
+/** The payee as the payer's latest payee, on the transfer way page of the payer's first wallet. */
+export async function recentPayee(request: APIRequestContext, user: SeededUser, payee: Payee): Promise<void> {
+  await serverControl(request, 'wallet_recent_users', {
+    user_id: user.userId,
+    index: user.wallets[0].index,
+    entries: [
+      {
+        avatar: '',
+        money: 5000,
+        pay_type: 'user',
+        time: Math.floor(Date.now() / 1000),
+        user_addr: payee.address,
+        user_id: 0,
+        user_name: 'Bob',
+      },
+    ],
+  });
+}
+
+/** The body of the app's last request on this path, as the server received it. */
+export async function lastBody(
+  request: APIRequestContext,
+  path: string,
+): Promise<Record<string, unknown> | undefined> {
+  return ((await lastRequest(request, path))?.body ?? undefined) as Record<string, unknown> | undefined;
 }
 
 /** From the balance tab's Transfer button to the transfer way page. */
@@ -119,12 +157,28 @@ export async function enterPayee(page: Page, address: string): Promise<void> {
   await expect(page.locator('.transfer-container')).toBeVisible();
 }
 
+/** From the balance tab to the confirmation sheet of a payment to the address. */
+export async function previewPaymentTo(
+  page: Page,
+  address: string,
+  amount: string,
+  memo = '',
+): Promise<void> {
+  await openTransferWay(page);
+  await enterPayee(page, address);
+  await previewPayment(page, amount, memo);
+}
+
+export function payDetails(page: Page) {
+  return page.getByTestId('pay-details');
+}
+
 /** Types the amount and memo, taps Transfer and waits for the confirmation sheet. */
 export async function previewPayment(page: Page, amount: string, memo = ''): Promise<void> {
   await page.locator('.transfer-input-field').fill(amount);
   if (memo) await page.locator('.transfer-amount-remark').fill(memo);
   await page.locator('.transfer-container .wallet-raised-button').click();
-  await expect(page.getByTestId('pay-details')).toBeVisible();
+  await expect(payDetails(page)).toBeVisible();
 }
 
 /** Types the PIN on the payment-password sheet's keypad. */

@@ -10,8 +10,7 @@ import {
   enterPayee,
   mainBalance,
   openTransferWay,
-  payeeAtServer,
-  payer,
+  payerAndPayee,
   previewPayment,
   resultPage,
 } from './transfer_fixture';
@@ -20,13 +19,13 @@ test('BSV to a typed address: previewed, confirmed with the PIN, signed, accepte
   page,
   request,
 }) => {
-  const bob = await payeeAtServer(request);
-  const ann = await payer(page, request, [{ coin: 'BSV', name: 'Main', main: COIN }]);
+  const { ann, bob } = await payerAndPayee(page, request);
   const annWallet = ann.wallets[0];
   await openTransferWay(page);
   await enterPayee(page, bob.address);
   await expect(page.locator('.transfer-container-name')).toHaveText('Bob');
-  await expect(page.locator('.transfer-amount-fee-value')).toContainText('BSV');
+  // The server's estimate is 12 satoshis, written out in plain decimals.
+  await expect(page.locator('.transfer-amount-fee-value')).toHaveText('0.00000012 BSV');
   await previewPayment(page, '0.1', 'rent');
   await expect(page.getByTestId('pay-total')).toContainText('BSV');
   await confirmWithPin(page);

@@ -1,59 +1,31 @@
 // The other roads to a payment: a recent payee of the wallet, a paymail, and BTC or ETH, which the
 // server completes on the confirmed call without a signature from the phone.
 
-import { type APIRequestContext, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { serverControl } from './app_start_fixture';
-import type { Coin } from './balance_fixture';
 import {
   COIN,
   confirmWithPin,
   countRequests,
   enterPayee,
+  lastBody,
   mainBalance,
+  ONE_COIN,
   openTransferWay,
-  payeeAtServer,
-  payer,
+  payerAndPayee,
   previewPayment,
+  previewPaymentTo,
+  recentPayee,
   resultPage,
 } from './transfer_fixture';
-
-async function lastBody(
-  request: APIRequestContext,
-  path: string,
-): Promise<Record<string, unknown> | undefined> {
-  const answer = await serverControl<{ request: { body: Record<string, unknown> } | null }>(
-    request,
-    'last_request',
-    {
-      path,
-    },
-  );
-  return answer.request?.body;
-}
 
 for (const [name, withoutAccount] of [
   ['with the details the server answers', false],
   ['whose details come without an account part, at the recorded address', true],
 ] as const) {
   test(`a recent payee is paid from the transfer way page, ${name}`, async ({ page, request }) => {
-    const bob = await payeeAtServer(request);
-    const ann = await payer(page, request, [{ coin: 'BSV', name: 'Main', main: COIN }]);
-    const wallet = ann.wallets[0];
-    await serverControl(request, 'wallet_recent_users', {
-      user_id: ann.userId,
-      index: wallet.index,
-      entries: [
-        {
-          avatar: '',
-          money: 5000,
-          pay_type: 'user',
-          time: Math.floor(Date.now() / 1000),
-          user_addr: bob.address,
-          user_id: 0,
-          user_name: 'Bob',
-        },
-      ],
-    });
+    const { ann, bob } = await payerAndPayee(page, request);
+    await recentPayee(request, ann, bob);
     if (withoutAccount) {
       await serverControl(request, 'wallet_payee', {
         address: bob.address,
@@ -73,8 +45,7 @@ for (const [name, withoutAccount] of [
 }
 
 test('a paymail payee is paid with sendPaymail, the memo as its message', async ({ page, request }) => {
-  const bob = await payeeAtServer(request);
-  const ann = await payer(page, request, [{ coin: 'BSV', name: 'Main', main: COIN }]);
+  const { ann, bob } = await payerAndPayee(page, request);
   const paymail = 'bob@pay.example';
   await serverControl(request, 'wallet_payee', {
     address: paymail,
@@ -96,20 +67,17 @@ test('a paymail payee is paid with sendPaymail, the memo as its message', async 
   expect(await mainBalance(request, ann.userId, ann.wallets[0])).toBeLessThan(COIN - 300_000);
 });
 
-for (const [coin, units, typed, amount] of [
-  ['BTC', 100_000_000, '0.01', 1_000_000],
-  ['ETH', 1_000_000_000, '0.5', 500_000_000],
+for (const [coin, typed, amount] of [
+  ['BTC', '0.01', 1_000_000],
+  ['ETH', '0.5', 500_000_000],
 ] as const) {
   test(`${coin}: the confirmed call pays with need_sign true; nothing is signed or submitted`, async ({
     page,
     request,
   }) => {
-    const bob = await payeeAtServer(request, coin as Coin);
-    const ann = await payer(page, request, [{ coin, name: coin, main: units }]);
+    const { ann, bob } = await payerAndPayee(page, request, { coin });
     const sendTx = countRequests(page, '/api/v1/sendTx');
-    await openTransferWay(page);
-    await enterPayee(page, bob.address);
-    await previewPayment(page, typed);
+    await previewPaymentTo(page, bob.address, typed);
     await confirmWithPin(page);
     await expect(resultPage(page)).toBeVisible({ timeout: 20_000 });
     await expect(page.locator('.transfer-result-amount')).toHaveText(`${typed} ${coin}`);
@@ -121,6 +89,6 @@ for (const [coin, units, typed, amount] of [
     });
     expect(sendTx.count).toBe(0);
     expect(await mainBalance(request, bob.userId, bob)).toBe(amount);
-    expect(await mainBalance(request, ann.userId, ann.wallets[0])).toBeLessThan(units - amount);
+    expect(await mainBalance(request, ann.userId, ann.wallets[0])).toBeLessThan(ONE_COIN[coin] - amount);
   });
 }

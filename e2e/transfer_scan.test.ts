@@ -19,6 +19,7 @@ import {
   openTransferWay,
   payeeAtServer,
   payer,
+  payerAndPayee,
   previewPayment,
   resultPage,
 } from './transfer_fixture';
@@ -51,9 +52,8 @@ test('a scanned address opens the payee page with it; back lands on the transfer
   page,
   request,
 }, testInfo) => {
-  const bob = await payeeAtServer(request, 'BSV', { xpub: payeeXpub });
+  const { ann, bob } = await payerAndPayee(page, request, { xpub: payeeXpub });
   expect(bob.address).toBe(payeeAddress);
-  const ann = await payer(page, request, [{ coin: 'BSV', name: 'Main', main: COIN }]);
   await openTransferWay(page);
 
   await page.locator('.transfer-way-item').first().click();

@@ -3,39 +3,28 @@
 // password sheets and the result page. The scan page is kept by the scan test.
 
 import { expect, type Page, test } from '@playwright/test';
-import { serverControl } from './app_start_fixture';
 import { keepScreenshot } from './auth_fixture';
-import { openBalanceTab } from './balance_fixture';
-import { COIN, payeeAtServer, payer, previewPayment, resultPage, typePin } from './transfer_fixture';
+import {
+  openTransferWay,
+  payerAndPayee,
+  previewPayment,
+  recentPayee,
+  resultPage,
+  typePin,
+} from './transfer_fixture';
 
 /** Lets the page's entrance motion end before the picture is taken. */
 const settle = (page: Page) => page.waitForTimeout(700);
 
 for (const lang of ['en', 'zh-CN'] as const) {
   test(`the payment road in ${lang}`, async ({ page, request }, testInfo) => {
-    const bob = await payeeAtServer(request);
-    const ann = await payer(page, request, [{ coin: 'BSV', name: 'Main', main: COIN }], { lang });
-    await serverControl(request, 'wallet_recent_users', {
-      user_id: ann.userId,
-      index: ann.wallets[0].index,
-      entries: [
-        {
-          avatar: '',
-          money: 5000,
-          pay_type: 'user',
-          time: Math.floor(Date.now() / 1000),
-          user_addr: bob.address,
-          user_id: 0,
-          user_name: 'Bob',
-        },
-      ],
-    });
+    const { ann, bob } = await payerAndPayee(page, request, { lang });
+    await recentPayee(request, ann, bob);
     const shot = async (name: string) => {
       await settle(page);
       await keepScreenshot(page, testInfo, `transfer-${name}-${lang}.png`);
     };
-    await openBalanceTab(page);
-    await page.locator('.tab-balance-buttons .wallet-raised-button').nth(1).click();
+    await openTransferWay(page);
     await expect(page.locator('.transfer-way-recent .wallet-transaction-item')).toHaveCount(1);
     await shot('way');
 
