@@ -99,7 +99,7 @@ export const TransferAmountPage = observer(function TransferAmountPage() {
           {texts.payMoney}
         </span>
         <span className="transfer-amount-balance" style={{ fontSize: sp(12) }}>
-          {`${texts.canPayMoney}${coinType ? coinAmountText(balance, coinType) : ''} ${coinCode}`}
+          {`${texts.canPayMoney}${coinAmountText(balance, coinType)} ${coinCode}`}
         </span>
       </div>
       {coinType && (
@@ -123,7 +123,7 @@ export const TransferAmountPage = observer(function TransferAmountPage() {
           {texts.fee} <InfoGlyph />
         </span>
         <span className="transfer-amount-fee-value" style={{ fontSize: sp(14) }}>
-          {`${coinType ? coinAmountText(fee, coinType) : ''} ${coinCode}`}
+          {`${coinAmountText(fee, coinType)} ${coinCode}`}
         </span>
       </div>
       <div style={{ marginTop: sw(32) }}>

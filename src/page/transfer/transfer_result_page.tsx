@@ -14,6 +14,7 @@ import { sh, sp, sw } from '../../util/screen_util';
 import { WalletLocalizations } from '../../wallet_localization';
 import { appImage } from '../../widget/app_image';
 import { amountText } from '../../widget/balance/amount_text';
+import { coinAmountText } from '../../widget/transfer/transfer_input_values';
 import { WalletRaisedButton } from '../../widget/wallet_raised_button';
 import { redbagShareLink, redbagShareTitle } from './red_packet_link';
 
@@ -74,7 +75,7 @@ export const TransferResult = observer(function TransferResult() {
           </p>
         )}
         <p className="transfer-result-amount" style={{ fontSize: sp(32), marginTop: sh(24) }}>
-          {`${amountText(stats?.coin ?? Number.NaN)} ${stats?.coinUnit ?? ''}`}
+          {`${coinAmountText(stats?.coin ?? Number.NaN, stats?.coinType)} ${stats?.coinUnit ?? ''}`}
         </p>
         <p className="transfer-result-legacy" style={{ fontSize: sp(18) }}>
           {`≈${amountText(stats?.legacy ?? Number.NaN)} ${store.moneyTypeStr}`}

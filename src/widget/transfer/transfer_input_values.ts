@@ -66,11 +66,11 @@ export function plainDecimalText(value: number, decimals: number): string {
 }
 
 /**
- * A coin amount shown beside a payment (the balance and the fee estimate of the amount page): the
- * coin's decimals at most, at least one (0.0, 12.5), never an exponent: a fee of 12 satoshis reads
+ * A coin amount shown with a payment (the balance and the fee estimate of the amount page, the
+ * amount on the result page): the coin's decimals at most, at least one (0.0, 12.5), never an exponent: a fee of 12 satoshis reads
  * 0.00000012, which 1.2e-7 would hide from most readers. The placeholder when unknown.
  */
-export function coinAmountText(value: number, coinType: CoinType): string {
+export function coinAmountText(value: number, coinType: CoinType | undefined): string {
   if (!Number.isFinite(value)) return PLACEHOLDER_AMOUNT;
   const text = plainDecimalText(value, coinDecimals(coinType));
   return text.includes('.') ? text : `${text}.0`;
