@@ -3,18 +3,16 @@ import { CommonBottomSheet } from '../../../util/common_bottom_sheet';
 import { CommonUtils } from '../../../util/common_util';
 import { WalletLocalizations } from '../../../wallet_localization';
 import { WalletLinkText } from '../../../widget/wallet_link_text';
-import { WalletRaisedButton } from '../../../widget/wallet_raised_button';
+import { NewPinFields, useNewPin } from './new_pin_fields';
 import { PayPasswordFrame, saveDeps, useSaveOnce } from './pay_pass_word_page';
-import { doneStep, isMismatch, type OldPinCheck } from './pay_password_state';
+import { doneStep, type OldPinCheck } from './pay_password_state';
 import { PinField } from './pin_field';
 
 /** Changes the payment password: the current one is checked first, then the new one typed twice. */
 export function EditPayPassWordPage() {
   const [oldPin, setOldPin] = useState('');
   const [oldCheck, setOldCheck] = useState<OldPinCheck>('notDone');
-  const [entry, setEntry] = useState('');
-  const [repeated, setRepeated] = useState('');
-  const [mismatch, setMismatch] = useState(false);
+  const pin = useNewPin();
   // Which old PIN the latest check was for: an answer for an entry since changed is dropped.
   const checking = useRef('');
   const save = useSaveOnce(saveDeps);
@@ -28,10 +26,10 @@ export function EditPayPassWordPage() {
 
   const texts = WalletLocalizations.of();
   const done = () => {
-    const step = doneStep(entry, repeated, oldCheck);
-    if (step === 'mismatch') setMismatch(true);
+    const step = doneStep(pin.entry, pin.repeated, oldCheck);
+    if (step === 'mismatch') pin.showMismatch();
     else if (step === 'oldPinFailed') setOldCheck('failed');
-    else if (step === 'save') save(entry);
+    else if (step === 'save') save(pin.entry);
   };
   return (
     <PayPasswordFrame>
@@ -55,28 +53,7 @@ export function EditPayPassWordPage() {
         onComplete={(pin) => void checkOld(pin)}
       />
       <p className="pay-password-error">{oldCheck === 'failed' ? texts.errorPayPwd : ''}</p>
-      <p className="pay-password-label">{texts.inputPayPwd}</p>
-      <PinField
-        label={texts.inputPayPwd}
-        value={entry}
-        onChange={(text) => {
-          setEntry(text);
-          setMismatch(isMismatch(text, repeated));
-        }}
-      />
-      <p className="pay-password-label">{texts.checkPayPwd}</p>
-      <PinField
-        label={texts.checkPayPwd}
-        value={repeated}
-        onChange={(text) => {
-          setRepeated(text);
-          setMismatch(isMismatch(entry, text));
-        }}
-      />
-      <p className="pay-password-error">{mismatch ? texts.differentPayPwd : ''}</p>
-      <div className="pay-password-done">
-        <WalletRaisedButton label={texts.done} onPressed={done} />
-      </div>
+      <NewPinFields pin={pin} onDone={done} />
     </PayPasswordFrame>
   );
 }

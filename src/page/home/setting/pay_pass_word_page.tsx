@@ -1,13 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Routes } from '../../../routes';
 import { CommonUtils } from '../../../util/common_util';
 import { type AppNavigator, type Route, useNavigator, useRoute } from '../../../util/navigator';
 import { WalletLocalizations } from '../../../wallet_localization';
 import { appImage } from '../../../widget/app_image';
-import { WalletRaisedButton } from '../../../widget/wallet_raised_button';
 import { WalletAuthContainer } from '../../auth/wallet_auth_container';
-import { doneStep, isMismatch, type SaveDeps, savePaymentPassword } from './pay_password_state';
-import { PinField } from './pin_field';
+import { NewPinFields, useNewPin } from './new_pin_fields';
+import { doneStep, type SaveDeps, savePaymentPassword } from './pay_password_state';
 
 const userId = () => CommonUtils.getWalletStore().userId ?? '';
 
@@ -78,9 +77,7 @@ export function PayPasswordFrame({ children }: { readonly children: React.ReactN
 export function PayPassWordPage() {
   const navigator = useNavigator();
   const route = useRoute();
-  const [first, setFirst] = useState('');
-  const [repeated, setRepeated] = useState('');
-  const [mismatch, setMismatch] = useState(false);
+  const pin = useNewPin();
   const save = useSaveOnce(firstSetDeps);
 
   useEffect(() => {
@@ -92,37 +89,14 @@ export function PayPassWordPage() {
     );
   }, [navigator, route]);
 
-  const texts = WalletLocalizations.of();
   const done = () => {
-    const step = doneStep(first, repeated);
-    if (step === 'mismatch') setMismatch(true);
-    else if (step === 'save') save(first);
+    const step = doneStep(pin.entry, pin.repeated);
+    if (step === 'mismatch') pin.showMismatch();
+    else if (step === 'save') save(pin.entry);
   };
   return (
     <PayPasswordFrame>
-      <p className="pay-password-label">{texts.inputPayPwd}</p>
-      <PinField
-        label={texts.inputPayPwd}
-        autoFocus
-        value={first}
-        onChange={(text) => {
-          setFirst(text);
-          setMismatch(isMismatch(text, repeated));
-        }}
-      />
-      <p className="pay-password-label">{texts.checkPayPwd}</p>
-      <PinField
-        label={texts.checkPayPwd}
-        value={repeated}
-        onChange={(text) => {
-          setRepeated(text);
-          setMismatch(isMismatch(first, text));
-        }}
-      />
-      <p className="pay-password-error">{mismatch ? texts.differentPayPwd : ''}</p>
-      <div className="pay-password-done">
-        <WalletRaisedButton label={texts.done} onPressed={done} />
-      </div>
+      <NewPinFields pin={pin} autoFocus onDone={done} />
     </PayPasswordFrame>
   );
 }
