@@ -17,6 +17,11 @@ export interface SettingItemButtonProps {
   readonly className?: string;
 }
 
+/** A row's title in the settings pages' title style. */
+export function SettingTitle({ text }: { readonly text: string }) {
+  return <span className="setting-title-text">{text}</span>;
+}
+
 function noAction(): void {
   console.log('ok');
 }

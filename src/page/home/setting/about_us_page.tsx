@@ -8,7 +8,7 @@ import { CommonUtils } from '../../../util/common_util';
 import { sw } from '../../../util/screen_util';
 import { appImage } from '../../../widget/app_image';
 import { SettingContainerPage } from '../../../widget/setting/setting_container_page';
-import { SettingItemButton } from '../../../widget/setting/setting_item_button';
+import { SettingItemButton, SettingTitle } from '../../../widget/setting/setting_item_button';
 import { useTexts } from '../../../widget/setting/use_texts';
 
 /** The terms page, under the account server's web address. */
@@ -27,7 +27,7 @@ export const AboutUsPage = observer(function AboutUsPage() {
   const texts = useTexts();
   const row = (title: string, onTap: () => void, suffix: React.ReactNode = null) => (
     <SettingItemButton
-      title={<span className="setting-title-text">{title}</span>}
+      title={<SettingTitle text={title} />}
       suffix={suffix}
       showArrow
       noBorder

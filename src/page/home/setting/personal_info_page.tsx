@@ -9,7 +9,7 @@ import { CommonPermissions } from '../../../util/common_permission';
 import { CommonUtils } from '../../../util/common_util';
 import { navigatorKey, pageRoute, type Route, useNavigator } from '../../../util/navigator';
 import { SettingContainerPage, settingGrey } from '../../../widget/setting/setting_container_page';
-import { SettingItemButton } from '../../../widget/setting/setting_item_button';
+import { SettingItemButton, SettingTitle } from '../../../widget/setting/setting_item_button';
 import { useTexts } from '../../../widget/setting/use_texts';
 import { WalletAvatar } from '../../../widget/wallet_avatar';
 import { isPickablePicture } from './avatar_upload';
@@ -97,33 +97,32 @@ export const PersonalInfoPage = observer(function PersonalInfoPage() {
   };
 
   const edit = <span className="setting-value">{texts.userEdit}</span>;
-  const title = (text: string) => <span className="setting-title-text">{text}</span>;
   return (
     <SettingContainerPage title={texts.infoTitle} backTitle={texts.myBack} backgroundColor={settingGrey}>
       <div className="setting-rows">
         <SettingItemButton
           className="personal-avatar-row"
-          title={title(texts.userHead)}
+          title={<SettingTitle text={texts.userHead} />}
           suffix={<WalletAvatar avatar={user.avatar} name={session.username} size={60} />}
           showArrow
           onTap={photoSheet}
         />
         <SettingItemButton
-          title={title(texts.userName)}
+          title={<SettingTitle text={texts.userName} />}
           desc={session.username}
           suffix={edit}
           showArrow
           onTap={() => void navigator.pushNamed(Routes.settingName)}
         />
         <SettingItemButton
-          title={title(texts.userSex)}
+          title={<SettingTitle text={texts.userSex} />}
           desc={texts.getRawString(sexTextKey(user.sex))}
           suffix={edit}
           showArrow
           onTap={genderChoice}
         />
         <SettingItemButton
-          title={title(texts.userBirthday)}
+          title={<SettingTitle text={texts.userBirthday} />}
           desc={user.birthday ? CommonUtils.dateFormatToDayFromUnix(user.birthday) : texts.noSex}
           suffix={edit}
           showArrow

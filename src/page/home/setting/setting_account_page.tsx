@@ -14,7 +14,7 @@ import { WalletLocalizations } from '../../../wallet_localization';
 import { appImage } from '../../../widget/app_image';
 import { Logout } from '../../../widget/logout';
 import { SettingContainerPage, settingGrey } from '../../../widget/setting/setting_container_page';
-import { SettingItemButton } from '../../../widget/setting/setting_item_button';
+import { SettingItemButton, SettingTitle } from '../../../widget/setting/setting_item_button';
 import { useTexts } from '../../../widget/setting/use_texts';
 import { type BindDeps, bindOutside, bindProvider, getBind } from './setting_account_actions';
 
@@ -75,7 +75,7 @@ export const SettingAccountPage = observer(function SettingAccountPage() {
   );
   const contactRow = (title: string, contact: string | undefined, noBorder: boolean) => (
     <SettingItemButton
-      title={<span className="setting-title-text">{title}</span>}
+      title={<SettingTitle text={title} />}
       suffix={value(contact ? contact : texts.notAssociated)}
       showArrow
       noBorder={noBorder}
@@ -87,7 +87,7 @@ export const SettingAccountPage = observer(function SettingAccountPage() {
     <SettingContainerPage title={texts.settingAccount} backTitle={texts.myBack} backgroundColor={settingGrey}>
       <div className="setting-rows">
         <SettingItemButton
-          title={<span className="setting-title-text">{texts.loginPassword}</span>}
+          title={<SettingTitle text={texts.loginPassword} />}
           suffix={value(texts.changePassword)}
           showArrow
           noBorder

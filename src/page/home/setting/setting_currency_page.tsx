@@ -10,7 +10,7 @@ import { CommonUtils } from '../../../util/common_util';
 import { useNavigator } from '../../../util/navigator';
 import { WalletLocalizations } from '../../../wallet_localization';
 import { SettingContainerPage, settingGrey } from '../../../widget/setting/setting_container_page';
-import { SettingItemButton } from '../../../widget/setting/setting_item_button';
+import { SettingItemButton, SettingTitle } from '../../../widget/setting/setting_item_button';
 import { changeCurrency, changeLanguage } from './setting_currency_actions';
 import type { SettingSelectArgs } from './setting_select_page';
 
@@ -75,7 +75,7 @@ export const SettingCurrencyPage = observer(function SettingCurrencyPage() {
     >
       <div className="setting-rows">
         <SettingItemButton
-          title={<span className="setting-title-text">{texts.moneyLanguage}</span>}
+          title={<SettingTitle text={texts.moneyLanguage} />}
           suffix={<span className="setting-value">{languageNames[String(locale.locale)] ?? ''}</span>}
           showArrow
           noBorder
@@ -85,7 +85,7 @@ export const SettingCurrencyPage = observer(function SettingCurrencyPage() {
       <div className="setting-gap" />
       <div className="setting-rows">
         <SettingItemButton
-          title={<span className="setting-title-text">{texts.legalUnit}</span>}
+          title={<SettingTitle text={texts.legalUnit} />}
           suffix={<span className="setting-value">{currencyNames[wallet.moenyType]}</span>}
           showArrow
           noBorder

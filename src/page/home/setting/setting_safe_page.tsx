@@ -7,9 +7,10 @@ import { CommonUtils } from '../../../util/common_util';
 import { useNavigator } from '../../../util/navigator';
 import { WalletLocalizations } from '../../../wallet_localization';
 import { SettingContainerPage, settingGrey } from '../../../widget/setting/setting_container_page';
-import { SettingItemButton } from '../../../widget/setting/setting_item_button';
+import { SettingItemButton, SettingTitle } from '../../../widget/setting/setting_item_button';
 import { SettingSwitch } from '../../../widget/setting/setting_switch';
 import {
+  biometricIndexOf,
   changeBiometric,
   changeFreePayment,
   initialSafeValues,
@@ -31,6 +32,33 @@ const safeDeps: SafeDeps = {
   showToast: (text) => CommonUtils.showToast(text),
   texts: () => WalletLocalizations.of(),
 };
+
+/** The biometric switches, in their order on the page. */
+const biometricRows = [
+  { kind: 'fingerprint', name: '指纹支付' },
+  { kind: 'face', name: '人脸支付' },
+] as const;
+
+/** A row whose only action is its switch, named like its title. */
+function SwitchRow({
+  name,
+  desc,
+  checked,
+  onChange,
+}: {
+  readonly name: string;
+  readonly desc?: string;
+  readonly checked: boolean;
+  readonly onChange: (value: boolean) => void;
+}) {
+  return (
+    <SettingItemButton
+      title={<SettingTitle text={name} />}
+      desc={desc}
+      suffix={<SettingSwitch label={name} checked={checked} onChange={onChange} />}
+    />
+  );
+}
 
 /** Payment password, password-free small payments and biometric payment, all kept on this phone. */
 export function SettingSafePage() {
@@ -95,60 +123,38 @@ export function SettingSafePage() {
   };
 
   const texts = WalletLocalizations.of();
-  const title = (text: string) => <span className="setting-title-text">{text}</span>;
   return (
     <SettingContainerPage title={texts.safeAndPay} backTitle={texts.myBack} backgroundColor={settingGrey}>
       <div className="setting-rows setting-safe-rows">
         <SettingItemButton
-          title={title(texts.setPayPwd)}
+          title={<SettingTitle text={texts.setPayPwd} />}
           suffix={null}
           showArrow
           onTap={() => void openPasswordPage()}
         />
-        <SettingItemButton
-          title={title(texts.noPwdPay)}
+        <SwitchRow
+          name={texts.noPwdPay}
           desc={texts.noPwdPayTip}
-          suffix={
-            <SettingSwitch
-              label={texts.noPwdPay}
-              checked={values.freeOn}
-              onChange={(value) => void changeFreePayment(safeDeps, latest.current, value).then(apply)}
-            />
-          }
+          checked={values.freeOn}
+          onChange={(value) => void changeFreePayment(safeDeps, latest.current, value).then(apply)}
         />
       </div>
       {values.biometrics.length > 0 && (
         <section className="setting-safe-biometrics">
           <p className="setting-note">生物安全</p>
           <div className="setting-rows">
-            {values.biometrics.includes('fingerprint') && (
-              <SettingItemButton
-                title={title('指纹支付')}
-                suffix={
-                  <SettingSwitch
-                    label="指纹支付"
-                    checked={values.biometricIndex === 1}
-                    onChange={(value) =>
-                      void changeBiometric(safeDeps, latest.current, 'fingerprint', value).then(apply)
-                    }
-                  />
-                }
-              />
-            )}
-            {values.biometrics.includes('face') && (
-              <SettingItemButton
-                title={title('人脸支付')}
-                suffix={
-                  <SettingSwitch
-                    label="人脸支付"
-                    checked={values.biometricIndex === 0}
-                    onChange={(value) =>
-                      void changeBiometric(safeDeps, latest.current, 'face', value).then(apply)
-                    }
-                  />
-                }
-              />
-            )}
+            {biometricRows
+              .filter((row) => values.biometrics.includes(row.kind))
+              .map((row) => (
+                <SwitchRow
+                  key={row.kind}
+                  name={row.name}
+                  checked={values.biometricIndex === biometricIndexOf[row.kind]}
+                  onChange={(value) =>
+                    void changeBiometric(safeDeps, latest.current, row.kind, value).then(apply)
+                  }
+                />
+              ))}
           </div>
           <p className="setting-note">指纹与人脸只能开启一项，不能同时开启</p>
         </section>
