@@ -112,6 +112,20 @@ export async function centreWallet(page: Page, name: string): Promise<void> {
   throw new Error(`no card of ${name} came to the centre`);
 }
 
+/**
+ * How many transaction connections of the user the server holds in his room. Nothing on screen
+ * tells that the socket has joined, and an event sent before that is lost, so a test that expects
+ * an announced transaction to show waits for this first.
+ */
+export async function socketConnections(request: APIRequestContext, userId: string): Promise<number> {
+  // An event the app does not listen to; the answer counts the connections it reached.
+  const sent = await serverControl<{ delivered: number }>(request, 'emit', {
+    user_id: userId,
+    event: 'ping',
+  });
+  return sent.delivered;
+}
+
 /** The base units of the server's balance parts of a wallet, as the app's balance request answers. */
 export async function serverBalance(
   request: APIRequestContext,

@@ -9,6 +9,7 @@ import {
   pullDown,
   serverBalance,
   slides,
+  socketConnections,
   userWithWallets,
   type WalletSeed,
 } from './balance_fixture';
@@ -172,6 +173,8 @@ test('a transaction announced on the socket updates the balance on screen withou
   await openBalanceTab(page);
   const amount = centredSlide(page).locator('.wallet-asset-coin');
   await expect(amount).toHaveText('2.00000001 ');
+  // The figures can be on screen before the socket has joined; an earlier transaction would go unheard.
+  await expect.poll(() => socketConnections(request, userId)).toBe(1);
   await serverControl(request, 'wallet_fund', {
     user_id: userId,
     index: wallets[0].index,

@@ -1,7 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { lastRequest, serverControl, storedSetting, type TokenPair } from './app_start_fixture';
 import { keepScreenshot } from './auth_fixture';
-import { centredSlide, openBalanceTab, serverBalance, userWithWallets } from './balance_fixture';
+import {
+  centredSlide,
+  openBalanceTab,
+  serverBalance,
+  socketConnections,
+  userWithWallets,
+} from './balance_fixture';
 
 const BALANCE_PATH = '/api/v1/balance';
 
@@ -23,9 +29,7 @@ test('after a token renewal the socket comes back with the new token and the nex
     if (new URL(answer.url()).pathname === BALANCE_PATH) balanceAnswers++;
   });
   const seen = (start: string) => lines.filter((line) => line.startsWith(start)).length;
-  const connections = async () =>
-    (await serverControl<{ delivered: number }>(request, 'emit', { user_id: userId, event: 'ping' }))
-      .delivered;
+  const connections = () => socketConnections(request, userId);
   const fund = () =>
     serverControl(request, 'wallet_fund', { user_id: userId, index: wallets[0].index, amount: 100_000_000 });
 
