@@ -1,10 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { lastRequest, serverControl } from './app_start_fixture';
+import { lastRequest } from './app_start_fixture';
 import { toast, topPage } from './auth_fixture';
 import { expectTitle, requestCode, sentCode, type Texts, typeCode } from './auth_road_fixture';
 import {
   openFromMine,
   openMineTab,
+  resetServerBeforeEach,
   serverProfile,
   settingRow,
   settingsUser,
@@ -13,11 +14,11 @@ import {
 
 const BIND_THIRD = '/openapi/v1/user/bind_third';
 
-test.beforeEach(async ({ request }) => {
-  await serverControl(request, 'reset');
-});
+resetServerBeforeEach();
 
+/** Starts the app and opens the account page from the mine tab. */
 async function openAccount(page: Page, texts: Texts): Promise<void> {
+  await openMineTab(page, texts);
   await openFromMine(page, texts.setting_account);
   await expect(settingTitle(page)).toHaveText(texts.setting_account);
 }
@@ -43,7 +44,6 @@ test('phone and e-mail are bound with a code; a bound one leads to the support p
   request,
 }) => {
   const { texts, userId } = await settingsUser(page, request, { profile: { email: '', mobile: '' } });
-  await openMineTab(page, texts);
   await openAccount(page, texts);
   await expect(rowValue(page, texts.setting_tel)).toHaveText(texts.not_associated);
 
@@ -69,7 +69,6 @@ test('the login-password row leads to the password reset road in its change mode
   request,
 }) => {
   const { texts } = await settingsUser(page, request);
-  await openMineTab(page, texts);
   await openAccount(page, texts);
   await settingRow(page, texts.login_password).click();
   await expectTitle(page, texts.change_password);
@@ -80,7 +79,6 @@ test('Google is linked through the fake; a linked row starts no sign-in; a cance
   request,
 }) => {
   const { texts } = await settingsUser(page, request);
-  await openMineTab(page, texts);
   await openAccount(page, texts);
   await onFake(page, 'googleSignIn', 'account', { id: 'g-77', accessToken: 'google-token-77' });
 
@@ -97,7 +95,7 @@ test('Google is linked through the fake; a linked row starts no sign-in; a cance
   await settingRow(page, 'Google').click();
   await expectTitle(page, texts.edit_bind);
   const requests = await page.evaluate(
-    () => (window.moravelFakePlatform?.googleSignIn as { requests: unknown[] }).requests.length,
+    () => (window.moravelFakePlatform?.googleSignIn as { requests: unknown[] } | undefined)?.requests.length,
   );
   expect(requests).toBe(1);
   await topPage(page).locator('.wallet-auth-back').click();
@@ -106,12 +104,11 @@ test('Google is linked through the fake; a linked row starts no sign-in; a cance
   await settingRow(page, 'Facebook').click();
   await page.waitForTimeout(300);
   await expect(rowValue(page, 'Facebook')).toHaveText(texts.not_associated);
-  expect(((await lastRequest(request, BIND_THIRD))?.body as { provider: string }).provider).toBe('google');
+  expect(await lastRequest(request, BIND_THIRD)).toMatchObject({ body: { provider: 'google' } });
 });
 
 test('WeChat binds on the answer to its own request only', async ({ page, request }) => {
   const { texts } = await settingsUser(page, request);
-  await openMineTab(page, texts);
   await openAccount(page, texts);
 
   // An answer that no request of the page asked for is dropped.

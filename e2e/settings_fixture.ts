@@ -1,7 +1,8 @@
-// Shared steps of the settings tests: a signed-in user with a chosen profile, the mine tab, the page
-// on top and its settings rows, the payment-password keypad, and screenshots kept per language.
+// Shared steps of the settings tests: an emptied server per test, a signed-in user with a chosen
+// profile, the mine tab, the page on top and its settings rows, the payment-password keypad, and
+// screenshots kept per language.
 
-import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { format } from 'date-fns';
 import { e2ePorts } from '../scripts/e2e_ports';
 import { serverControl, storeSettings, type TokenPair } from './app_start_fixture';
@@ -11,6 +12,13 @@ import { type Lang, type Texts, textsOf } from './auth_road_fixture';
 export interface SettingsUser {
   userId: string;
   texts: Texts;
+}
+
+/** Every test of the calling file starts on an emptied local server. */
+export function resetServerBeforeEach(): void {
+  test.beforeEach(async ({ request }) => {
+    await serverControl(request, 'reset');
+  });
 }
 
 /** A user signed in on this device (the app not started yet), his profile as given. */

@@ -7,14 +7,13 @@ import {
   mineTab,
   openFromMine,
   openMineTab,
+  resetServerBeforeEach,
   settingRow,
   settingsUser,
   settingTitle,
 } from './settings_fixture';
 
-test.beforeEach(async ({ request }) => {
-  await serverControl(request, 'reset');
-});
+resetServerBeforeEach();
 
 async function choose(page: Page, rowTitle: string, choice: string, save: string): Promise<void> {
   await settingRow(page, rowTitle).click();

@@ -1,5 +1,4 @@
 import { expect, test } from '@playwright/test';
-import { serverControl } from './app_start_fixture';
 import { keepScreenshot, topPage } from './auth_fixture';
 import { LANGS } from './auth_road_fixture';
 import {
@@ -7,15 +6,14 @@ import {
   mineTab,
   openFromMine,
   openMineTab,
+  resetServerBeforeEach,
   screenshotName,
   settingRow,
   settingsUser,
   settingTitle,
 } from './settings_fixture';
 
-test.beforeEach(async ({ request }) => {
-  await serverControl(request, 'reset');
-});
+resetServerBeforeEach();
 
 test.describe('header of the mine tab', () => {
   const cases = [

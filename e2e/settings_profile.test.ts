@@ -1,22 +1,32 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type FileChooser, type Page, test } from '@playwright/test';
 import { lastRequest, serverControl } from './app_start_fixture';
 import { toast, topPage } from './auth_fixture';
+import type { Texts } from './auth_road_fixture';
 import {
   goBack,
   mineTab,
   openMineTab,
+  resetServerBeforeEach,
   serverProfile,
   settingRow,
   settingsUser,
   settingTitle,
 } from './settings_fixture';
 
-test.beforeEach(async ({ request }) => {
-  await serverControl(request, 'reset');
-});
+resetServerBeforeEach();
 
 async function openProfile(page: Page): Promise<void> {
   await mineTab(page).locator('.tab-setting-header').click();
+}
+
+/** Starts the app, opens the profile's avatar row and its album entry: the file chooser that opens. */
+async function albumChooser(page: Page, texts: Texts): Promise<FileChooser> {
+  await openMineTab(page, texts);
+  await openProfile(page);
+  await settingRow(page, texts.user_head).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('.action-list').getByRole('button', { name: texts.picke_one }).click();
+  return chooser;
 }
 
 /** A photo of 800 x 500 pixels, drawn in the page: wider than high, so the crop has to square it. */
@@ -89,12 +99,11 @@ test('an album photo is cropped square, uploaded as multipart, stored and shown 
   request,
 }) => {
   const { texts, userId } = await settingsUser(page, request);
-  await openMineTab(page, texts);
-  await openProfile(page);
-  await settingRow(page, texts.user_head).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('.action-list').getByRole('button', { name: texts.picke_one }).click();
-  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: await photo(page) });
+  await (await albumChooser(page, texts)).setFiles({
+    name: 'photo.png',
+    mimeType: 'image/png',
+    buffer: await photo(page),
+  });
 
   await expect(topPage(page).locator('.avatar-cropper')).toBeVisible();
   await topPage(page).getByRole('button', { name: texts.confirm, exact: true }).click();
@@ -122,12 +131,7 @@ test('an album photo is cropped square, uploaded as multipart, stored and shown 
 
 test('a file that is no picture goes nowhere and the avatar stays', async ({ page, request }) => {
   const { texts, userId } = await settingsUser(page, request);
-  await openMineTab(page, texts);
-  await openProfile(page);
-  await settingRow(page, texts.user_head).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('.action-list').getByRole('button', { name: texts.picke_one }).click();
-  await (await chooser).setFiles({
+  await (await albumChooser(page, texts)).setFiles({
     name: 'page.html',
     mimeType: 'text/html',
     buffer: Buffer.from('<p>hi</p>'),
@@ -141,12 +145,11 @@ test('a file that is no picture goes nowhere and the avatar stays', async ({ pag
 test('a refused upload tells so and keeps the old avatar', async ({ page, request }) => {
   const { texts, userId } = await settingsUser(page, request);
   await serverControl(request, 'force_code', { path: '/api/user/uploadAvatar', code: 500 });
-  await openMineTab(page, texts);
-  await openProfile(page);
-  await settingRow(page, texts.user_head).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('.action-list').getByRole('button', { name: texts.picke_one }).click();
-  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: await photo(page) });
+  await (await albumChooser(page, texts)).setFiles({
+    name: 'photo.png',
+    mimeType: 'image/png',
+    buffer: await photo(page),
+  });
   await topPage(page).getByRole('button', { name: texts.confirm, exact: true }).click();
   await expect(toast(page, texts.avatar_upload_failed)).toBeVisible();
   await expect(settingTitle(page)).toHaveText(texts.info_title);

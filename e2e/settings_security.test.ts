@@ -1,11 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { serverControl } from './app_start_fixture';
 import { toast, topPage } from './auth_fixture';
 import type { Texts } from './auth_road_fixture';
 import { setBiometrics } from './pay_sheets_fixture';
 import {
   openFromMine,
   openMineTab,
+  resetServerBeforeEach,
   settingRow,
   settingsUser,
   settingTitle,
@@ -13,9 +13,7 @@ import {
   userSetting,
 } from './settings_fixture';
 
-test.beforeEach(async ({ request }) => {
-  await serverControl(request, 'reset');
-});
+resetServerBeforeEach();
 
 async function typePin(page: Page, label: string, pin: string): Promise<void> {
   const input = topPage(page).getByLabel(label, { exact: true });
@@ -29,6 +27,15 @@ function redLine(page: Page, text: string) {
 
 function safeSwitch(page: Page, name: string) {
   return topPage(page).getByRole('switch', { name, exact: true });
+}
+
+/** Closes the newest payment-password sheet by its cancel control. */
+async function cancelPasswordSheet(page: Page, texts: Texts): Promise<void> {
+  await page
+    .getByTestId('payment-password')
+    .last()
+    .getByRole('button', { name: texts.cancel_payment })
+    .click();
 }
 
 async function openSafePage(page: Page, texts: Texts): Promise<void> {
@@ -92,11 +99,7 @@ test('the first password is typed twice; afterwards the row leads to the change 
   await safeSwitch(page, texts.no_pwd_pay).click();
   await typeOnKeypad(page, '123456');
   await expect(toast(page, texts.payment_password_incorrect)).toBeVisible();
-  await page
-    .getByTestId('payment-password')
-    .last()
-    .getByRole('button', { name: texts.cancel_payment })
-    .click();
+  await cancelPasswordSheet(page, texts);
   await expect(safeSwitch(page, texts.no_pwd_pay)).toHaveAttribute('aria-checked', 'false');
   await safeSwitch(page, texts.no_pwd_pay).click();
   await typeOnKeypad(page, '111111');
@@ -122,11 +125,7 @@ test('switches need a password first, turn on behind it, off without it, and sur
 
   // A cancelled password leaves the switch off and stores nothing.
   await safeSwitch(page, texts.no_pwd_pay).click();
-  await page
-    .getByTestId('payment-password')
-    .last()
-    .getByRole('button', { name: texts.cancel_payment })
-    .click();
+  await cancelPasswordSheet(page, texts);
   await expect(safeSwitch(page, texts.no_pwd_pay)).toHaveAttribute('aria-checked', 'false');
   expect(await userSetting(page, userId, 'free_payment_password_settled')).toBeNull();
 
