@@ -7,10 +7,12 @@ import { e2ePorts } from '../scripts/e2e_ports';
 import { serverControl, storeSettings } from './app_start_fixture';
 import { openBalanceTab, serverBalance } from './balance_fixture';
 import {
+  annsPacketAndBob,
   appLink,
   card,
   openButton,
   openLinkWhileRunning,
+  openPacketOnBalanceTab,
   packetAtServer,
   person,
   seededPacket,
@@ -33,8 +35,7 @@ test('an equal ETH packet gives each receiver the same share, into the ETH walle
     { coin: 'BSV', name: 'Main' },
     { coin: 'ETH', name: 'Ether' },
   ]);
-  await openBalanceTab(bob.page);
-  await openLinkWhileRunning(bob.page, appLink(token));
+  await openPacketOnBalanceTab(bob.page, token);
   await expect(card(bob.page)).toContainText('ETH redpacket from Ann');
   // The detail's share icon waits for the packet, whose coin its title names.
   await serverControl(request, 'force_delay', { path: '/api/v1/redbagInfo', ms: 2000 });
@@ -73,11 +74,8 @@ test('a packet past its time shows the over-time message and no open button', as
   browser,
   request,
 }, testInfo) => {
-  const ann = await person(browser, request, 'Ann', [{ coin: 'BSV', name: 'Main', main: 10_000_000 }]);
-  const token = await seededPacket(request, ann, { amount: 3_000_000, count: 3, expired: true });
-  const bob = await person(browser, request, 'Bob', [{ coin: 'BSV', name: 'Main' }]);
-  await openBalanceTab(bob.page);
-  await openLinkWhileRunning(bob.page, appLink(token));
+  const { ann, bob, token } = await annsPacketAndBob(browser, request, { expired: true });
+  await openPacketOnBalanceTab(bob.page, token);
   await expect(card(bob.page)).toContainText('The Red packet is over 24 hours');
   await expect(openButton(bob.page)).toHaveCount(0);
   await bob.page.screenshot({ path: testInfo.outputPath('claim-card-overtime-en.png') });
@@ -117,8 +115,7 @@ test('a user without a wallet of the coin gets the create-wallet prompt and the 
   const ann = await person(browser, request, 'Ann', [{ coin: 'BTC', name: 'Bitcoin', main: 10_000_000 }]);
   const token = await seededPacket(request, ann, { amount: 3_000_000, count: 3 });
   const bob = await person(browser, request, 'Bob', [{ coin: 'BSV', name: 'Main' }]);
-  await openBalanceTab(bob.page);
-  await openLinkWhileRunning(bob.page, appLink(token));
+  await openPacketOnBalanceTab(bob.page, token);
   await openButton(bob.page).click();
   await expect(bob.page.locator('.app-toast')).toContainText('Please create a wallet');
   await expect(card(bob.page)).toHaveCount(0);
@@ -128,12 +125,9 @@ test('a user without a wallet of the coin gets the create-wallet prompt and the 
 });
 
 test('two fast taps on open send one claim', async ({ browser, request }) => {
-  const ann = await person(browser, request, 'Ann', [{ coin: 'BSV', name: 'Main', main: 10_000_000 }]);
-  const token = await seededPacket(request, ann, { amount: 3_000_000, count: 3 });
-  const bob = await person(browser, request, 'Bob', [{ coin: 'BSV', name: 'Main' }]);
+  const { ann, bob, token } = await annsPacketAndBob(browser, request);
   const claims = countRequests(bob.page, '/api/v1/redbagOpen');
-  await openBalanceTab(bob.page);
-  await openLinkWhileRunning(bob.page, appLink(token));
+  await openPacketOnBalanceTab(bob.page, token);
   await expect(openButton(bob.page)).toBeVisible();
   await serverControl(request, 'force_delay', { path: '/api/v1/redbagOpen', ms: 1500 });
   await openButton(bob.page).dblclick();
@@ -149,12 +143,9 @@ test('a claim held past the time-out leaves the card closable and a new tap clai
   request,
 }) => {
   test.setTimeout(90_000);
-  const ann = await person(browser, request, 'Ann', [{ coin: 'BSV', name: 'Main', main: 10_000_000 }]);
-  const token = await seededPacket(request, ann, { amount: 3_000_000, count: 3 });
-  const bob = await person(browser, request, 'Bob', [{ coin: 'BSV', name: 'Main' }]);
+  const { ann, bob, token } = await annsPacketAndBob(browser, request);
   const claims = countRequests(bob.page, '/api/v1/redbagOpen');
-  await openBalanceTab(bob.page);
-  await openLinkWhileRunning(bob.page, appLink(token));
+  await openPacketOnBalanceTab(bob.page, token);
   await expect(openButton(bob.page)).toBeVisible();
   await serverControl(request, 'force_delay', { path: '/api/v1/redbagOpen', ms: 25_000 });
   await openButton(bob.page).click();
@@ -187,8 +178,7 @@ test('the detail page and the common kind of the creation page, in Chinese', asy
     tip: '新年快乐',
   });
   const bob = await person(browser, request, 'Bob', [{ coin: 'BSV', name: 'Main' }], { lang: 'zh-CN' });
-  await openBalanceTab(bob.page);
-  await openLinkWhileRunning(bob.page, appLink(token));
+  await openPacketOnBalanceTab(bob.page, token);
   await expect(card(bob.page)).toContainText('来自Ann的BSV红包');
   await expect(bob.page.locator('.redbag-sender')).toHaveAttribute('data-avatar', 'left');
   await bob.page.screenshot({ path: testInfo.outputPath('claim-card-available-zh.png') });

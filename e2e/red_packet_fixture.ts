@@ -5,7 +5,7 @@ import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwrig
 import { e2ePorts } from '../scripts/e2e_ports';
 import { WalletCrypto } from '../src/util/blockchain/blockchain';
 import { serverControl } from './app_start_fixture';
-import { type SeededUser, userWithWallets, type WalletSeed } from './balance_fixture';
+import { openBalanceTab, type SeededUser, userWithWallets, type WalletSeed } from './balance_fixture';
 import { payer } from './transfer_fixture';
 
 const CLIENT_ID = '0123456789abcdef0123456789abcdef';
@@ -69,6 +69,12 @@ export async function openLinkWhileRunning(page: Page, link: string): Promise<vo
   }, link);
 }
 
+/** Starts the app on the balance tab, then the packet's link arrives. */
+export async function openPacketOnBalanceTab(page: Page, token: string): Promise<void> {
+  await openBalanceTab(page);
+  await openLinkWhileRunning(page, appLink(token));
+}
+
 export interface PacketAtServer {
   nowUserReceiveAmount: number;
   red_bag_info: { amount: number; count: number; toked_count: number; money_type: string };
@@ -99,11 +105,19 @@ export async function claimAtServer(
   });
 }
 
+export interface PacketSeed {
+  amount: number;
+  count: number;
+  type?: 'normal' | 'random';
+  tip?: string;
+  expired?: boolean;
+}
+
 /** A packet made at the server by the user's first wallet, already paid. */
 export async function seededPacket(
   request: APIRequestContext,
   sender: SeededUser,
-  packet: { amount: number; count: number; type?: 'normal' | 'random'; tip?: string; expired?: boolean },
+  packet: PacketSeed,
   wallet = sender.wallets[0],
 ): Promise<string> {
   const { token } = await serverControl<{ token: string }>(request, 'wallet_redbag', {
@@ -112,6 +126,18 @@ export async function seededPacket(
     ...packet,
   });
   return token;
+}
+
+/** Ann's BSV packet of 0.03 in three shares, already paid, and Bob with a BSV wallet; neither app started. */
+export async function annsPacketAndBob(
+  browser: Browser,
+  request: APIRequestContext,
+  packet: Partial<PacketSeed> = {},
+): Promise<{ ann: Person; bob: Person; token: string }> {
+  const ann = await person(browser, request, 'Ann', [{ coin: 'BSV', name: 'Main', main: 10_000_000 }]);
+  const token = await seededPacket(request, ann, { amount: 3_000_000, count: 3, ...packet });
+  const bob = await person(browser, request, 'Bob', [{ coin: 'BSV', name: 'Main' }]);
+  return { ann, bob, token };
 }
 
 export function card(page: Page) {

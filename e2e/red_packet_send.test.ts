@@ -13,6 +13,7 @@ import {
   claimAtServer,
   openButton,
   openLinkWhileRunning,
+  openPacketOnBalanceTab,
   packetAtServer,
   person,
   tokenOf,
@@ -100,8 +101,7 @@ test('a lucky packet of 0.03 BSV for 3: sent, shared, claimed by B and C, run ou
 
   // C opens it while the app runs.
   const cyd = await person(browser, request, 'Cyd', [{ coin: 'BSV', name: 'Main' }]);
-  await openBalanceTab(cyd.page);
-  await openLinkWhileRunning(cyd.page, appLink(token));
+  await openPacketOnBalanceTab(cyd.page, token);
   await expect(openButton(cyd.page)).toBeVisible();
   await openButton(cyd.page).click();
   await expect(cyd.page.locator('.red-packet-detail-page')).toBeVisible();
@@ -120,8 +120,7 @@ test('a lucky packet of 0.03 BSV for 3: sent, shared, claimed by B and C, run ou
 
   // D comes too late: the run-out message, no open button.
   const dan = await person(browser, request, 'Dan', [{ coin: 'BSV', name: 'Main' }]);
-  await openBalanceTab(dan.page);
-  await openLinkWhileRunning(dan.page, appLink(token));
+  await openPacketOnBalanceTab(dan.page, token);
   await expect(card(dan.page)).toContainText('Better luck next time!');
   await expect(openButton(dan.page)).toHaveCount(0);
   await dan.page.screenshot({ path: testInfo.outputPath('claim-card-empty-en.png') });
