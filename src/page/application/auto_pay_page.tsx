@@ -71,7 +71,9 @@ export function AutoPayPage() {
               <span style={{ fontSize: sp(14) }}>{AutopaySample.appName}</span>
               <span className="application-note">{AutopaySample.appPublisher}</span>
             </span>
-            <span className="application-row-label">已授权</span>
+            <span className="application-row-label" style={{ fontSize: sp(14) }}>
+              已授权
+            </span>
             <AppIcon.RIGHT color="#cccccc" />
           </div>
         </section>
