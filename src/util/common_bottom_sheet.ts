@@ -20,6 +20,7 @@ import {
 } from '../widget/bottom_sheet/snapping_sheet_settings';
 import { AppUpgradeBottomSheet } from '../widget/bottom_sheet/upgrade_sheet';
 import type { WebviewController } from '../widget/webview/webview_controller';
+import { whenIdle } from './idle_task';
 import { dialogRoute, navigatorKey, sheetRoute } from './navigator';
 
 export interface PayWayOptions {
@@ -34,9 +35,13 @@ function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): (pro
   return (props) => createElement(Suspense, { fallback: null }, createElement(View, props));
 }
 
-const SnappingSheet = lazyView(() =>
-  import('../widget/bottom_sheet/snapping_sheet').then((m) => m.SnappingSheet),
-);
+const loadSnappingSheet = () => import('../widget/bottom_sheet/snapping_sheet').then((m) => m.SnappingSheet);
+const loadWalletDetailSheet = () =>
+  import('../widget/bottom_sheet/wallet_balance_detail_bottom_sheet').then(
+    (m) => m.WalletBalanceDetailBottomSheet,
+  );
+
+const SnappingSheet = lazyView(loadSnappingSheet);
 const WalletWelcomeBottomSheet = lazyView(() =>
   import('../widget/bottom_sheet/wallet_welcome_bottom_sheet').then((m) => m.WalletWelcomeBottomSheet),
 );
@@ -48,11 +53,7 @@ const WalletReceiptCardBottomSheet = lazyView(() =>
     (m) => m.WalletReceiptCardBottomSheet,
   ),
 );
-const WalletBalanceDetailBottomSheet = lazyView(() =>
-  import('../widget/bottom_sheet/wallet_balance_detail_bottom_sheet').then(
-    (m) => m.WalletBalanceDetailBottomSheet,
-  ),
-);
+const WalletBalanceDetailBottomSheet = lazyView(loadWalletDetailSheet);
 const PayDetails = lazyView(() => import('../widget/bottom_sheet/pay_details').then((m) => m.PayDetails));
 const WalletPasswordBottomSheet = lazyView(() =>
   import('../widget/bottom_sheet/wallet_password_bottom_sheet').then((m) => m.WalletPasswordBottomSheet),
@@ -171,6 +172,17 @@ export const CommonBottomSheet = {
   },
 
   /** The action menu of one wallet. Settles after it has closed and `afterClose` has run. */
+  /**
+   * Loads the wallet detail sheet's code, with the sheet frame that defines Ionic's modal, each in an
+   * idle moment: fetched, compiled and run on the first tap, they would hold up the card's turn.
+   */
+  async preloadWalletDetailSheet(): Promise<void> {
+    for (const load of [loadSnappingSheet, loadWalletDetailSheet]) {
+      await whenIdle();
+      await load();
+    }
+  },
+
   async showWalletDetailSheet(
     afterClose: (() => void) | null,
     onDelete: (wallet: Wallet) => void,

@@ -8,6 +8,7 @@ import type { Wallet } from '../../database/wallet';
 import { CoinType } from '../../model/coin_type';
 import { ScanEntranceScene, SelectWalletType } from '../../model/enums';
 import { Routes } from '../../routes';
+import { errorText } from '../../store/error_text';
 import { LocaleStore } from '../../store/locale_store';
 import { SessionStore } from '../../store/session_store';
 import { useStore } from '../../store/store_provider';
@@ -111,6 +112,16 @@ export const TabBalancePage = observer(function TabBalancePage() {
       showCreateWalletDialog: () => CommonBottomSheet.showCreateWalletDialog(),
     });
   }, [store]);
+
+  // A card's first tap opens the detail sheet: its code is loaded once there are cards to tap.
+  const hasCards = pureWalletList.length > 0;
+  useEffect(() => {
+    if (!hasCards) return;
+    CommonBottomSheet.preloadWalletDetailSheet().catch((error: unknown) =>
+      // The tap loads it anyway.
+      console.log(`detail sheet preload failed: ${errorText(error)}`),
+    );
+  }, [hasCards]);
 
   const getCurrentWallet = (): Wallet | undefined => store.walletList[current.current];
 
