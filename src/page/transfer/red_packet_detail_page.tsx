@@ -8,13 +8,13 @@ import { useStore } from '../../store/store_provider';
 import { WalletStore } from '../../store/wallet_store';
 import { CommonBottomSheet } from '../../util/common_bottom_sheet';
 import { CommonUtils } from '../../util/common_util';
-import { navigatorKey, useRoute } from '../../util/navigator';
+import { useRoute } from '../../util/navigator';
 import { sp } from '../../util/screen_util';
 import { WalletLocalizations } from '../../wallet_localization';
-import { AppIcon } from '../../widget/app_icon';
 import { appImage } from '../../widget/app_image';
 import { WalletAvatar } from '../../widget/wallet_avatar';
 import { WalletLoadingContainer } from '../../widget/wallet_loading_container';
+import { RedPacketBackButton } from './red_packet_back_button';
 import { type RedbagDetail, redbagDetail } from './red_packet_detail_rows';
 import { redbagShareLink, redbagShareTitle } from './red_packet_link';
 
@@ -104,14 +104,7 @@ export const ReceiptRedBagDetail = observer(function ReceiptRedBagDetail() {
     <div className="red-packet-detail-page">
       <div className="red-packet-detail-header">
         <img className="red-packet-detail-logo" src={appImage('auth_logo')} alt="" />
-        <button
-          type="button"
-          className="red-packet-detail-icon"
-          aria-label="back"
-          onClick={() => navigatorKey.removeRoute(route)}
-        >
-          <AppIcon.BACK color="#ffffff" size="22px" />
-        </button>
+        <RedPacketBackButton className="red-packet-detail-icon" />
         <button
           type="button"
           className="red-packet-detail-icon red-packet-detail-more"

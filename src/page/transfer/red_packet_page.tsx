@@ -8,16 +8,15 @@ import { WalletStore } from '../../store/wallet_store';
 import { isolateGetSignRawTx } from '../../util/blockchain/sign_worker_host';
 import { CommonBottomSheet } from '../../util/common_bottom_sheet';
 import { CommonUtils } from '../../util/common_util';
-import { navigatorKey, useRoute } from '../../util/navigator';
 import { sh, sp, sw } from '../../util/screen_util';
 import { SentryUtils } from '../../util/sentry';
 import { WalletLocalizations } from '../../wallet_localization';
-import { AppIcon } from '../../widget/app_icon';
 import { appImage } from '../../widget/app_image';
 import { amountText } from '../../widget/balance/amount_text';
 import { showUnknownResult } from '../../widget/transfer/pay_result_unknown_dialog';
 import { TransferInput } from '../../widget/transfer/transfer_input';
 import { WalletRaisedButton, WalletRaisedButtonType } from '../../widget/wallet_raised_button';
+import { RedPacketBackButton } from './red_packet_back_button';
 import { canSend, mainBalanceOf, parseCount, RedBagFlow } from './red_packet_flow';
 
 /** The greeting's longest length; further input is refused. */
@@ -25,7 +24,6 @@ const greetingMaxLength = 50;
 
 /** Sends a red packet of the current wallet's coin: lucky or common, amount, count and greeting. */
 export const TransferRedBag = observer(function TransferRedBag() {
-  const route = useRoute();
   const store = useStore(WalletStore);
   const [amount, setAmount] = useState<number | null>(null);
   const [count, setCount] = useState<number | null>(null);
@@ -80,14 +78,7 @@ export const TransferRedBag = observer(function TransferRedBag() {
   return (
     <div className="red-packet-page">
       <div className="red-packet-header" style={{ paddingBottom: sh(28) }}>
-        <button
-          type="button"
-          className="red-packet-back"
-          aria-label="back"
-          onClick={() => navigatorKey.removeRoute(route)}
-        >
-          <AppIcon.BACK color="#ffffff" size="22px" />
-        </button>
+        <RedPacketBackButton className="red-packet-back" />
         <img
           src={appImage(lucky ? 'redbag_lucky' : 'redbag_common')}
           alt=""
