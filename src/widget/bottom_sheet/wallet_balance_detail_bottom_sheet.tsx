@@ -8,12 +8,11 @@ import { CommonBottomSheet } from '../../util/common_bottom_sheet';
 import { CommonUtils } from '../../util/common_util';
 import { navigatorKey } from '../../util/navigator';
 import { WalletLocalizations } from '../../wallet_localization';
-import { IOSDraggableBar, IOSDraggableBarType } from '../balance/ios_draggable_bar';
 import { SheetGlyph } from '../balance/sheet_glyphs';
 import { WalletListItem } from '../balance/wallet_list_item';
-import { WalletRadius50Icon } from '../balance/wallet_radius50_icon';
 import { WalletEmptyContainer } from '../wallet_empty_container';
 import { WalletSubTitleText } from '../wallet_sub_title_text';
+import { WalletSheetTitle } from './wallet_sheet_title';
 
 /** Full coin names, the same in every language. */
 export const coinFullNames: Readonly<Partial<Record<CoinType, string>>> = {
@@ -68,17 +67,7 @@ export function WalletBalanceDetailBottomSheet({ onDelete, wallet }: WalletBalan
   const coinName = (wallet.coinType && coinFullNames[wallet.coinType]) ?? '';
   return (
     <div className="wallet-sheet-column" style={{ padding: '0 20px 20px' }} data-testid="wallet-detail-sheet">
-      <div style={{ alignSelf: 'center' }}>
-        <IOSDraggableBar type={IOSDraggableBarType.Dark} />
-      </div>
-      <div className="wallet-sheet-title-row" style={{ marginTop: 20 }}>
-        <span style={{ fontWeight: 700, fontSize: 16, color: '#333333' }} data-testid="wallet-detail-name">
-          {wallet.name ?? ''}
-        </span>
-        <WalletRadius50Icon color="#cccccc">
-          <SheetGlyph name="close" size={16} color="#ffffff" />
-        </WalletRadius50Icon>
-      </div>
+      <WalletSheetTitle title={wallet.name ?? ''} testId="wallet-detail-name" />
       <WalletSubTitleText text={`${coinName} ${texts.wallet}`} fontSize={12} textAlign="left" />
       <div style={{ height: 12 }} />
       <WalletListItem
