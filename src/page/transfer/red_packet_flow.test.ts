@@ -31,7 +31,9 @@ function setup(coinType: CoinType = CoinType.BSV, fees: number[] = [500, 500]) {
   const loading: boolean[] = [];
   const maxCounts: number[] = [];
   let confirm: PayConfirm | undefined;
+  let sheets = 0;
   let stats: TransferStats | undefined;
+  const page = { onTop: true };
   const store = {
     wallet,
     moneyTypeStr: 'USD',
@@ -64,12 +66,14 @@ function setup(coinType: CoinType = CoinType.BSV, fees: number[] = [500, 500]) {
     }),
     showPayDetail: (handle) => {
       confirm = handle;
+      sheets += 1;
     },
     toast: (text) => toasts.push(text),
     showUnknownResult: (shownWallet) => toasts.push(`unknown result of ${shownWallet.name}`),
     reportError: () => {},
     setLoading: (value) => loading.push(value),
     setMaxCount: (value) => maxCounts.push(value),
+    isCurrent: () => page.onTop,
     texts: () => ({
       amountInvalid: 'amount invalid',
       paymentChanged: 'payment changed',
@@ -90,6 +94,8 @@ function setup(coinType: CoinType = CoinType.BSV, fees: number[] = [500, 500]) {
     toasts,
     loading,
     maxCounts,
+    page,
+    sheets: () => sheets,
     confirm: () => {
       if (!confirm) throw new Error('no sheet opened');
       return confirm;
@@ -263,4 +269,36 @@ describe('sending', () => {
       expect(s.creates.length).toBe(creates);
     },
   );
+});
+
+describe('the preview', () => {
+  it('runs once for taps made before its answer: one create call, one sheet; then the button works again', async () => {
+    const s = setup();
+    const taps = [1, 2, 3].map(() => s.flow.preview(inputs));
+    expect(await Promise.all(taps)).toEqual([true, undefined, undefined]);
+    expect(s.creates).toHaveLength(1);
+    expect(s.sheets()).toBe(1);
+    await expect(s.flow.preview(inputs)).resolves.toBe(true);
+    expect(s.sheets()).toBe(2);
+  });
+
+  it('answered after the user left the page opens no sheet and sends nothing', async () => {
+    const s = setup();
+    vi.mocked(s.deps.api.createRedBagTx).mockImplementationOnce(async (body) => {
+      s.creates.push(body);
+      // The user goes back while the server prices the packet.
+      s.page.onTop = false;
+      return new PayAddressResult({ fee: 500, id: 41, token: 'tok-preview' });
+    });
+    await expect(s.flow.preview(inputs)).resolves.toBe(false);
+    expect(s.sheets()).toBe(0);
+    expect(s.stats()).toBeUndefined();
+    expect(s.creates.map((body) => body.need_save)).toEqual([false]);
+    expect(s.toasts).toEqual([]);
+    expect(s.loading.at(-1)).toBe(false);
+    // Back on the page, the next tap previews again.
+    s.page.onTop = true;
+    await expect(s.flow.preview(inputs)).resolves.toBe(true);
+    expect(s.sheets()).toBe(1);
+  });
 });

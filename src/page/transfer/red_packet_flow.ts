@@ -14,6 +14,7 @@ import type { PayConfirm, TransferOutcome } from '../../model/transfer_outcome';
 import { TransferStats } from '../../model/transfer_stats';
 import { errorText } from '../../store/error_text';
 import { checkConfirmedPayment, PaymentChangedError } from './confirmed_payment_check';
+import { PreviewGate } from './preview_gate';
 import {
   answerLost,
   sendableAmount,
@@ -57,6 +58,8 @@ export interface RedBagDeps {
   setLoading(loading: boolean): void;
   /** The server's largest count for the latest amount. */
   setMaxCount(maxCount: number): void;
+  /** Whether the red-packet page is still the top route: a preview answered after the user left opens nothing. */
+  isCurrent(): boolean;
   texts(): RedBagTexts;
 }
 
@@ -133,9 +136,10 @@ interface Shown {
 }
 
 export class RedBagFlow {
-  /** A create request of this page runs; the page's only guard against a second one. */
+  /** The send button is busy: a preview or a confirmed send runs, or a packet has gone out. */
   private loading = false;
   private latestMaxCount = 0;
+  private readonly gate = new PreviewGate(() => this.deps.isCurrent());
 
   constructor(private readonly deps: RedBagDeps) {}
 
@@ -161,6 +165,10 @@ export class RedBagFlow {
   /** The send button: prepares the packet and opens the confirmation sheet; none while one runs. */
   async preview(inputs: RedBagInputs): Promise<boolean | undefined> {
     if (this.loading) return undefined;
+    return this.gate.run(() => this.runPreview(inputs));
+  }
+
+  private async runPreview(inputs: RedBagInputs): Promise<boolean> {
     this.setLoading(true);
     try {
       const wallet = this.deps.store.wallet;
@@ -173,8 +181,9 @@ export class RedBagFlow {
       };
       const prepared = await this.create(wallet, shown, false);
       const stats = this.statsOf(wallet, shown, prepared);
-      this.deps.store.setTransferStats(stats);
       this.setLoading(false);
+      if (!this.gate.mayOpenSheet('send redbag')) return false;
+      this.deps.store.setTransferStats(stats);
       let settled = false;
       const confirm: PayConfirm = async (payingWallet) => {
         // One packet per confirmation: a confirm function that has sent or may have sent is spent.

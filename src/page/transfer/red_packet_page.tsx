@@ -8,6 +8,7 @@ import { WalletStore } from '../../store/wallet_store';
 import { isolateGetSignRawTx } from '../../util/blockchain/sign_worker_host';
 import { CommonBottomSheet } from '../../util/common_bottom_sheet';
 import { CommonUtils } from '../../util/common_util';
+import { navigatorKey, useRoute } from '../../util/navigator';
 import { sh, sp, sw } from '../../util/screen_util';
 import { SentryUtils } from '../../util/sentry';
 import { WalletLocalizations } from '../../wallet_localization';
@@ -24,6 +25,7 @@ const greetingMaxLength = 50;
 
 /** Sends a red packet of the current wallet's coin: lucky or common, amount, count and greeting. */
 export const TransferRedBag = observer(function TransferRedBag() {
+  const route = useRoute();
   const store = useStore(WalletStore);
   const [amount, setAmount] = useState<number | null>(null);
   const [count, setCount] = useState<number | null>(null);
@@ -45,6 +47,7 @@ export const TransferRedBag = observer(function TransferRedBag() {
         reportError: (error, message) => void SentryUtils.reportError(error, message),
         setLoading,
         setMaxCount,
+        isCurrent: () => navigatorKey.isCurrent(route),
         texts: () => WalletLocalizations.of(),
       }),
   );

@@ -14,6 +14,7 @@ import type { PayConfirm, TransferOutcome } from '../../model/transfer_outcome';
 import { TransferStats } from '../../model/transfer_stats';
 import { errorText } from '../../store/error_text';
 import { checkConfirmedPayment, PaymentChangedError } from './confirmed_payment_check';
+import { PreviewGate } from './preview_gate';
 
 /** The amount cannot be sent: not a whole number of base units above 0 within the safe integers. */
 export class UnsendableAmountError extends Error {
@@ -123,20 +124,13 @@ interface ShownPayment {
 }
 
 export class TransferAmountFlow {
-  // Synchronous, so that a second tap before the page has drawn its spinner opens no second sheet.
-  private previewing = false;
+  private readonly gate = new PreviewGate(() => this.deps.isCurrent());
 
   constructor(private readonly deps: TransferDeps) {}
 
-  /** The transfer button: prepares the payment and opens the confirmation sheet. */
+  /** The transfer button: prepares the payment and opens the confirmation sheet; none while one runs. */
   async preview(inputs: TransferInputs): Promise<boolean> {
-    if (this.previewing) return false;
-    this.previewing = true;
-    try {
-      return await this.runPreview(inputs);
-    } finally {
-      this.previewing = false;
-    }
+    return (await this.gate.run(() => this.runPreview(inputs))) ?? false;
   }
 
   private async runPreview(inputs: TransferInputs): Promise<boolean> {
@@ -149,10 +143,7 @@ export class TransferAmountFlow {
       const prepared = await this.prepare(wallet, info, amount, inputs.remark, false);
       const stats = this.statsOf(wallet, info, amount, prepared);
       this.deps.setLoading(false);
-      if (!this.deps.isCurrent()) {
-        console.log('handleTransfer: the amount page was left before the preview answered');
-        return false;
-      }
+      if (!this.gate.mayOpenSheet('handleTransfer')) return false;
       store.setTransferStats(stats);
       const shown: ShownPayment = {
         amount,
