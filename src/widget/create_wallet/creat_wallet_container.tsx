@@ -60,7 +60,9 @@ export function CreatWalletContainer(props: CreatWalletContainerProps) {
   return (
     <div className="creat-wallet-container">
       <header className="creat-wallet-header" style={{ height: sh(header) }}>
-        <img className="creat-wallet-picture" src={appImage('createBackground')} alt="" />
+        <div className="creat-wallet-picture-clip">
+          <img className="creat-wallet-picture" src={appImage('createBackground')} alt="" />
+        </div>
         <div className="creat-wallet-safe">
           <div className="creat-wallet-title-row" style={{ top: sh(66), left: sw(canBack ? 16 : 32) }}>
             {canBack ? <BackControl beforePopFunc={beforePopFunc} /> : <WalletEmptyContainer />}
