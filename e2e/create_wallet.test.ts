@@ -4,14 +4,17 @@ import { mnemonicToEntropy } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { WalletCrypto } from '../src/util/blockchain/blockchain';
 import { serverControl } from './app_start_fixture';
-import { keepScreenshot, mainScreen, openLoginPage, toast, topPage } from './auth_fixture';
+import { openRoute } from './application_fixture';
+import { mainScreen, openLoginPage, toast, topPage } from './auth_fixture';
 import {
   button,
   consoleLines,
   expectNotPrinted,
+  LANGS,
   requestCode,
   sentCode,
   setPassword,
+  type Texts,
   textsOf,
   typeCode,
 } from './auth_road_fixture';
@@ -19,6 +22,7 @@ import {
   createWallet,
   expectPage,
   newSignedInUser,
+  shotInPlace,
   shownWords,
   slotWords,
   storedTexts,
@@ -47,10 +51,12 @@ function expectNoPlainWords(stored: readonly string[], words: readonly string[],
 }
 
 /** The welcome sheet a user without wallets finds on the balance tab, and its create button. */
-async function openCreationFromWelcome(page: Page): Promise<void> {
+async function openCreationFromWelcome(page: Page, texts: Texts): Promise<void> {
   const sheet = page.locator('ion-modal.snapping-sheet');
-  await expect(sheet.locator('img[src*="welcomeWallet"]')).toBeVisible({ timeout: 15_000 });
-  await sheet.locator('.wallet-raised-button').click();
+  await expect(sheet.getByRole('heading', { name: texts.welcome_wallet, exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
+  await sheet.getByRole('button', { name: texts.create_wallet, exact: true }).click();
 }
 
 /** Opens the detail sheet of the only wallet from the balance tab. */
@@ -79,7 +85,7 @@ test('a new user registers, creates a BSV wallet, backs up its twelve words and 
   // A new account speaks Chinese until its user picks another language: the app follows it.
   texts = textsOf('zh-CN');
 
-  await openCreationFromWelcome(page);
+  await openCreationFromWelcome(page, texts);
   await createWallet(page, texts, 'BSV', 'Daily', { testInfo, lang: 'zh-CN' });
   await expect(topButton(page, texts.backups_mnemonic_words)).toBeVisible();
   await expect(topPage(page).getByText(texts.no_mnemonic_words.trim())).toBeVisible();
@@ -90,10 +96,10 @@ test('a new user registers, creates a BSV wallet, backs up its twelve words and 
 
   await topButton(page, texts.backups_mnemonic_words).click();
   await expectPage(page, texts.backups_wallet);
-  await keepScreenshot(page, testInfo, 'backup-intro-zh-CN.png');
+  await shotInPlace(page, testInfo, 'backup-intro-zh-CN.png');
   await topButton(page, texts.is_ready).click();
   await expect(topPage(page).locator('.mnemonic-word')).toHaveCount(12);
-  await keepScreenshot(page, testInfo, 'backup-words-zh-CN.png');
+  await shotInPlace(page, testInfo, 'backup-words-zh-CN.png');
   const words = await shownWords(page);
   expect(Object.keys((await lastRequest(request, SEED))?.query ?? {})).toEqual(['index']);
   expect((await lastRequest(request, SEED))?.query.index).toBe(String(registered?.body.index));
@@ -104,10 +110,11 @@ test('a new user registers, creates a BSV wallet, backs up its twelve words and 
   await topButton(page, texts.next_step).click();
   await expect(topPage(page).locator('.mnemonic-slot')).toHaveCount(12);
   await tapWords(page, words);
-  await keepScreenshot(page, testInfo, 'backup-check-zh-CN.png');
+  await expect(topPage(page).locator('.mnemonic-slot-word').last()).toHaveCSS('opacity', '1');
+  await shotInPlace(page, testInfo, 'backup-check-zh-CN.png');
   await topButton(page, texts.complete).click();
   await expect(page.getByText(`${texts.key_path}${PATH}`.trim())).toBeVisible();
-  await keepScreenshot(page, testInfo, 'backup-done-zh-CN.png');
+  await shotInPlace(page, testInfo, 'backup-done-zh-CN.png');
   await page.getByRole('button', { name: texts.I_know, exact: true }).click();
 
   await expect(page.locator('.tab-balance-slide[data-centred="true"] .wallet-front-card-name')).toHaveText(
@@ -115,7 +122,7 @@ test('a new user registers, creates a BSV wallet, backs up its twelve words and 
   );
   await openDetailSheet(page);
   await expect(detailSheet(page).getByText(texts.mnemonic_backup, { exact: true })).toBeVisible();
-  await keepScreenshot(page, testInfo, 'backup-detail-zh-CN.png');
+  await shotInPlace(page, testInfo, 'backup-detail-zh-CN.png');
   expectNoPlainWords(afterCreation, words);
   expectNoPlainWords(await storedTexts(page), words);
   expectNotPrinted(lines, [words.join(' ')]);
@@ -129,7 +136,7 @@ test('the words survive a restart; a wrong order is refused, a word is taken bac
   const texts = textsOf('en');
   const userId = await newSignedInUser(page, request, 'en');
   await page.goto('/');
-  await openCreationFromWelcome(page);
+  await openCreationFromWelcome(page, texts);
   await createWallet(page, texts, 'BSV', 'Daily', { testInfo, lang: 'en' });
   const [created] = await storedWalletRows(page, userId);
   expect(created).toMatchObject({ name: 'Daily', coinType: 'BSV', isBackup: 0 });
@@ -142,10 +149,10 @@ test('the words survive a restart; a wrong order is refused, a word is taken bac
   await openDetailSheet(page);
   await detailSheet(page).getByText(texts.mnemonic_not_backup, { exact: true }).click();
   await expectPage(page, texts.backups_wallet);
-  await keepScreenshot(page, testInfo, 'backup-intro-en.png');
+  await shotInPlace(page, testInfo, 'backup-intro-en.png');
   await topButton(page, texts.is_ready).click();
   await expect(topPage(page).locator('.mnemonic-word')).toHaveCount(12);
-  await keepScreenshot(page, testInfo, 'backup-words-en.png');
+  await shotInPlace(page, testInfo, 'backup-words-en.png');
   const words = await shownWords(page);
   expect(await WalletCrypto.getXpub(words.join(' '))).toBe(created.xpub);
   expectNoPlainWords(await storedTexts(page), words, created.mnemonic);
@@ -161,12 +168,13 @@ test('the words survive a restart; a wrong order is refused, a word is taken bac
   await topPage(page).locator('.mnemonic-slot').first().click();
   expect((await slotWords(page)).slice(0, 2)).toEqual([swapped[1], swapped[2]]);
   await expect(topPage(page).locator(`button.mnemonic-word[data-used="false"]`)).toHaveText([swapped[0]]);
-  await keepScreenshot(page, testInfo, 'backup-check-en.png');
+  await expect(toast(page, texts.mnemonic_error)).toHaveCount(0);
+  await shotInPlace(page, testInfo, 'backup-check-en.png');
   for (let i = 0; i < 11; i++) await topPage(page).locator('.mnemonic-slot').first().click();
   await tapWords(page, words);
   await topButton(page, texts.complete).click();
   await expect(page.getByText(`${texts.key_path}${PATH}`.trim())).toBeVisible();
-  await keepScreenshot(page, testInfo, 'backup-done-en.png');
+  await shotInPlace(page, testInfo, 'backup-done-en.png');
   const [backedUp] = await storedWalletRows(page, userId);
   expect(backedUp).toMatchObject({ isBackup: 1, mnemonic: created.mnemonic, xpub: created.xpub });
   expectNoPlainWords(await storedTexts(page), words, created.mnemonic);
@@ -180,11 +188,11 @@ test('BTC and ETH wallets need no registration and no backup; a taken coin canno
   const texts = textsOf('en');
   const userId = await newSignedInUser(page, request, 'en');
   await page.goto('/');
-  await openCreationFromWelcome(page);
+  await openCreationFromWelcome(page, texts);
   await createWallet(page, texts, 'BTC', 'Savings');
   await expect(topPage(page).getByText(texts.create_success_tips)).toBeVisible();
   await expect(topButton(page, texts.backups_mnemonic_words)).toHaveCount(0);
-  await keepScreenshot(page, testInfo, 'create-success-btc-en.png');
+  await shotInPlace(page, testInfo, 'create-success-btc-en.png');
   await topButton(page, texts.enter_wallet).click();
 
   // Renaming the centred wallet to the name it has: refused, nothing saved.
@@ -194,7 +202,7 @@ test('BTC and ETH wallets need no registration and no backup; a taken coin canno
   await expectPage(page, texts.edit_name);
   const field = topPage(page).locator('.wallet-front-card-name-field');
   await expect(field).toHaveValue('Savings');
-  await keepScreenshot(page, testInfo, 'create-rename-en.png');
+  await shotInPlace(page, testInfo, 'create-rename-en.png');
   await topButton(page, texts.confirm).click();
   await expect(toast(page, texts.has_name)).toBeVisible();
   await expectPage(page, texts.edit_name);
@@ -225,3 +233,27 @@ test('BTC and ETH wallets need no registration and no backup; a taken coin canno
     ['ETH', 'Savings'],
   ]);
 });
+
+for (const lang of LANGS) {
+  test(`an ETH wallet's success page and the backed-up page (${lang})`, async ({
+    page,
+    request,
+  }, testInfo) => {
+    test.setTimeout(90_000);
+    const texts = textsOf(lang);
+    await newSignedInUser(page, request, lang);
+    await page.goto('/');
+    await openCreationFromWelcome(page, texts);
+    await createWallet(page, texts, 'ETH', 'Ether');
+    await expect(topPage(page).getByText(texts.create_success_tips)).toBeVisible();
+    await expect(topButton(page, texts.backups_mnemonic_words)).toHaveCount(0);
+    await shotInPlace(page, testInfo, `create-success-eth-${lang}.png`);
+
+    // No page of the app leads to the backed-up page; the test build opens it by its name.
+    await openRoute(page, '/backupsSuccess');
+    await expectPage(page, texts.backups_wallet_success);
+    await expect(topPage(page).getByText(`${texts.key_path}${PATH}`.trim())).toBeVisible();
+    await expect(topButton(page, texts.show_mnemonic_words)).toBeVisible();
+    await shotInPlace(page, testInfo, `backups-success-${lang}.png`);
+  });
+}

@@ -19,6 +19,19 @@ export async function newSignedInUser(page: Page, request: APIRequestContext, la
   return user.id;
 }
 
+/** A screenshot once the page on top has come to rest: its enter transition, not its endless loops. */
+export async function shotInPlace(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await topPage(page).evaluate((layer) =>
+    Promise.all(
+      layer
+        .getAnimations({ subtree: true })
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+  await keepScreenshot(page, testInfo, name);
+}
+
 export function pageTitle(page: Page): Locator {
   return topPage(page).locator('.creat-wallet-title');
 }
@@ -40,16 +53,16 @@ export async function createWallet(
   shots?: { testInfo: TestInfo; lang: Lang },
 ): Promise<void> {
   await expectPage(page, texts.create_new_wallet);
-  if (shots) await keepScreenshot(page, shots.testInfo, `create-coin-${shots.lang}.png`);
+  if (shots) await shotInPlace(page, shots.testInfo, `create-coin-${shots.lang}.png`);
   await topPage(page).locator(`.create-wallet-coin[data-coin="${coin}"]`).click();
   await expectPage(page, `${texts.create_wallet_title_left}${coin}${texts.create_wallet_title_right}`);
   await topPage(page).locator('.wallet-front-card-name-field').fill(name);
-  if (shots) await keepScreenshot(page, shots.testInfo, `create-name-${shots.lang}.png`);
+  if (shots) await shotInPlace(page, shots.testInfo, `create-name-${shots.lang}.png`);
   await topButton(page, texts.create_wallet).click();
   await expectPage(page, texts.create_wallet_loading);
-  if (shots) await keepScreenshot(page, shots.testInfo, `create-loading-${shots.lang}.png`);
+  if (shots) await shotInPlace(page, shots.testInfo, `create-loading-${shots.lang}.png`);
   await expectPage(page, texts.create_success);
-  if (shots) await keepScreenshot(page, shots.testInfo, `create-success-${shots.lang}.png`);
+  if (shots) await shotInPlace(page, shots.testInfo, `create-success-${shots.lang}.png`);
 }
 
 /** The words the words page shows, in order. */
