@@ -53,6 +53,17 @@ async function openPayDetails(page: Page, amount: string): Promise<void> {
   await previewPayment(page, amount);
 }
 
+/** Waits for the sheets' rise and fade to end, so a picture shows them in place and not half-way up. */
+const slidesDone = (page: Page) =>
+  page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((motion) => motion.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
+        .map((motion) => motion.finished),
+    ),
+  );
+
 const confirm = (page: Page) => payDetails(page).getByRole('button', { name: 'Confirm to pay' });
 
 test('password-free: below the small-payment value it pays at once, at or above it the keypad asks', async ({
@@ -251,6 +262,7 @@ test('the payment sheets in Chinese', async ({ page, request }, testInfo) => {
   await dailyPayer(page, request, { password: true }, 'zh-CN');
   await openPayDetails(page, '0.02');
   await expect(payDetails(page)).toContainText('支付详情');
+  await slidesDone(page);
   await keepScreenshot(page, testInfo, 'pay-details-zh.png');
   await confirm(page)
     .or(payDetails(page).getByRole('button', { name: '确认支付' }))
