@@ -1,7 +1,13 @@
 // Shared steps of the red-packet tests: users with their own names and wallets, each in a browser
 // context of its own, the packet's links, and what the server holds of a packet afterwards.
 
-import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
+import {
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  expect,
+  type Page,
+} from '@playwright/test';
 import { e2ePorts } from '../scripts/e2e_ports';
 import { WalletCrypto } from '../src/util/blockchain/blockchain';
 import { serverControl } from './app_start_fixture';
@@ -103,6 +109,27 @@ export async function claimAtServer(
     headers: await authHeaders(request, user.userId),
     data: { token, index: user.wallets[0].index },
   });
+}
+
+/** The wallet's first history page as the server's ledger holds it, newest first. */
+export async function historyAtServer(
+  request: APIRequestContext,
+  user: SeededUser,
+  wallet = user.wallets[0],
+): Promise<{ type: number; amount: number; token?: string }[]> {
+  const answer = await request.post(`${server}/api/v1/flow`, {
+    headers: await authHeaders(request, user.userId),
+    data: { page: 1, page_size: 10, index: wallet.index },
+  });
+  return ((await answer.json()) as { data: { type: number; amount: number; token?: string }[] }).data;
+}
+
+/** From the balance tab through the transfer choices to the red-packet creation page. */
+export async function openCreationPage(page: Page): Promise<void> {
+  await openBalanceTab(page);
+  await page.locator('.tab-balance-buttons .wallet-raised-button').nth(1).click();
+  await page.locator('.transfer-way-item').nth(2).click();
+  await expect(page.locator('.red-packet-send')).toBeVisible();
 }
 
 export interface PacketSeed {

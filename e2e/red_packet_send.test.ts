@@ -1,9 +1,10 @@
 // A lucky BSV red packet from the creation page to its receivers: the server's maximum count, the
 // confirmation with amount and fee, the signature accepted by the ledger, the share sheet and its
 // link, claims by two users on phones of their own (one opening the link at a cold start, one while
-// the app runs), the run-out card for a late user, and the sender's list of receivers.
+// the app runs), the run-out card for a late user, and the sender's list of receivers; a double tap
+// on send, and leaving the page while the packet is priced.
 
-import { expect, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { e2ePorts } from '../scripts/e2e_ports';
 import { serverControl } from './app_start_fixture';
 import { openBalanceTab, serverBalance } from './balance_fixture';
@@ -11,14 +12,17 @@ import {
   appLink,
   card,
   claimAtServer,
+  historyAtServer,
   openButton,
+  openCreationPage,
   openLinkWhileRunning,
   openPacketOnBalanceTab,
+  type Person,
   packetAtServer,
   person,
   tokenOf,
 } from './red_packet_fixture';
-import { COIN, confirmWithPin, mainBalance, resultPage } from './transfer_fixture';
+import { COIN, confirmWithPin, countRequests, mainBalance, resultPage } from './transfer_fixture';
 
 test.beforeEach(async ({ request }) => {
   await serverControl(request, 'reset');
@@ -141,4 +145,92 @@ test('a lucky packet of 0.03 BSV for 3: sent, shared, claimed by B and C, run ou
   await expect(a.getByTestId('redbag-summary')).toHaveText('3 Red packets include 0.03 BSV');
   await a.screenshot({ path: testInfo.outputPath('detail-en.png') });
   for (const someone of [ann, bob, cyd, eve, dan]) await someone.context.close();
+});
+
+const REDBAG_PATH = '/api/v1/redbag';
+
+/** Every create request of the page, with whether the server was asked to keep the packet. */
+function createRequests(page: Page): boolean[] {
+  const kept: boolean[] = [];
+  page.on('request', (sent) => {
+    if (new URL(sent.url()).pathname !== REDBAG_PATH) return;
+    kept.push((sent.postDataJSON() as { need_save: boolean }).need_save);
+  });
+  return kept;
+}
+
+/** The ledger's type of a red packet's entry in the history. */
+const RED_PACKET_ENTRY = 2;
+
+/** The entries of money that left the user's first wallet; the seeded funds are not among them. */
+async function debitsAtServer(request: APIRequestContext, user: Person) {
+  return (await historyAtServer(request, user)).filter((entry) => entry.amount < 0);
+}
+
+async function fillPacket(page: Page): Promise<void> {
+  await page.locator('.transfer-input-field').fill('0.03');
+  await page.locator('.red-packet-count-field').fill('3');
+  await expect(page.locator('.red-packet-send')).toBeEnabled();
+}
+
+test('a double tap on send opens one confirmation sheet: the ledger holds one packet and one debit', async ({
+  browser,
+  request,
+}) => {
+  const ann = await person(browser, request, 'Ann', [{ coin: 'BSV', name: 'Main', main: COIN }], {
+    pays: true,
+  });
+  const a = ann.page;
+  const creates = createRequests(a);
+  await openCreationPage(a);
+  await fillPacket(a);
+  // The preview's answer comes late, so that both taps land before it.
+  await serverControl(request, 'force_delay', { path: REDBAG_PATH, ms: 1500 });
+  await a.locator('.red-packet-send').dblclick();
+
+  const sheet = a.getByTestId('pay-details');
+  await expect(sheet).toBeVisible();
+  await a.waitForTimeout(800);
+  await expect(sheet).toHaveCount(1);
+  expect(creates).toEqual([false]);
+  await confirmWithPin(a);
+  await expect(resultPage(a)).toBeVisible({ timeout: 20_000 });
+
+  expect(creates).toEqual([false, true]);
+  const debits = await debitsAtServer(request, ann);
+  expect(debits.map((entry) => [entry.type, entry.amount])).toEqual([[RED_PACKET_ENTRY, -3_000_000]]);
+  const left = await mainBalance(request, ann.userId, ann.wallets[0]);
+  expect(left).toBeLessThan(COIN - 3_000_000);
+  expect(left).toBeGreaterThan(COIN - 3_000_000 - 2000);
+  await ann.context.close();
+});
+
+test('back while the packet is priced: no confirmation sheet opens over the page beneath, nothing is sent', async ({
+  browser,
+  request,
+}) => {
+  const ann = await person(browser, request, 'Ann', [{ coin: 'BSV', name: 'Main', main: COIN }], {
+    pays: true,
+  });
+  const a = ann.page;
+  const creates = createRequests(a);
+  const sendTx = countRequests(a, '/api/v1/sendTx');
+  await openCreationPage(a);
+  await fillPacket(a);
+  await serverControl(request, 'force_delay', { path: REDBAG_PATH, ms: 2000 });
+  const priced = a.waitForResponse((answer) => new URL(answer.url()).pathname === REDBAG_PATH);
+  await a.locator('.red-packet-send').click();
+  await a.locator('.red-packet-back').click();
+  await expect(a.locator('.red-packet-page')).toHaveCount(0);
+  await priced;
+  // Past the answer: the page beneath stays on top, with no sheet that a tap could confirm.
+  await a.waitForTimeout(500);
+  await expect(a.getByTestId('pay-details')).toHaveCount(0);
+  await expect(a.locator('.transfer-way-item').first()).toBeVisible();
+
+  expect(creates).toEqual([false]);
+  expect(sendTx.count).toBe(0);
+  expect(await debitsAtServer(request, ann)).toEqual([]);
+  expect(await mainBalance(request, ann.userId, ann.wallets[0])).toBe(COIN);
+  await ann.context.close();
 });
