@@ -53,6 +53,9 @@ export const TabBalanceSlideCard = observer(function TabBalanceSlideCard({
       />
     );
   }
-  if (centred) return <WalletFlipCard ref={flipRef} wallet={entry} onFlip={onFlip} />;
-  return <WalletFrontCard wallet={entry} display={true} />;
+  // Every wallet card stays a flip card, turnable only while centred: swapping it for a flat card on
+  // each swipe would build both cards' content again in the swipe's task.
+  return (
+    <WalletFlipCard ref={centred ? flipRef : undefined} wallet={entry} onFlip={onFlip} turnable={centred} />
+  );
 });

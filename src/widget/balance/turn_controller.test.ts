@@ -68,6 +68,24 @@ describe('TurnController', () => {
     expect(controller.status).toBe('dismissed');
   });
 
+  it.each<[string, number, TurnStatus[]]>([
+    ['mid-turn', 300, ['forward', 'dismissed']],
+    ['at the back', 500, ['forward', 'completed', 'dismissed']],
+  ])('reset %s shows the front at once and stops the turn', (_, elapsed, expected) => {
+    const { controller, advance, pending, statuses } = watched();
+    const ticks: number[] = [];
+    controller.onTick((value) => ticks.push(value));
+    controller.forward();
+    advance(elapsed);
+    controller.reset();
+    expect(controller.value).toBe(0);
+    expect(ticks.at(-1)).toBe(0);
+    expect(pending()).toBe(0);
+    advance(500);
+    expect(controller.value).toBe(0);
+    expect(statuses).toEqual(expected);
+  });
+
   it('dispose stops the frames and the listeners', () => {
     const { controller, advance, pending } = watched();
     const ticks: number[] = [];

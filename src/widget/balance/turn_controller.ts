@@ -61,6 +61,13 @@ export class TurnController {
     this.run(0);
   }
 
+  /** Shows the front at once, without a turn, stopping one under way. */
+  reset(): void {
+    this.stop();
+    this.setValue(0);
+    this.setStatus('dismissed');
+  }
+
   dispose(): void {
     this.stop();
     this.tickListeners.clear();

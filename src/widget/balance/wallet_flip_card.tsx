@@ -1,5 +1,5 @@
 import './wallet_flip_card.css';
-import { type Ref, useEffect, useImperativeHandle, useState } from 'react';
+import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import type { Wallet } from '../../database/wallet';
 import { showsFront, TurnController, tapAction } from './turn_controller';
 import { WalletEndCard } from './wallet_end_card';
@@ -15,6 +15,8 @@ export interface WalletFlipCardProps {
   readonly wallet: Wallet;
   /** Runs when a tap starts turning the card from its front to its back. */
   readonly onFlip?: () => void;
+  /** False: taps do nothing and the card shows its front at once. Defaults to true. */
+  readonly turnable?: boolean;
   readonly ref?: Ref<WalletFlipCardState>;
 }
 
@@ -23,21 +25,32 @@ export interface WalletFlipCardProps {
  * ignored. The card turns about its horizontal centre line, so the back face takes the front's
  * place instead of swinging out above it.
  */
-export function WalletFlipCard({ wallet, onFlip, ref }: WalletFlipCardProps) {
+export function WalletFlipCard({ wallet, onFlip, turnable = true, ref }: WalletFlipCardProps) {
   const [controller] = useState(() => new TurnController());
-  const [t, setT] = useState(0);
+  // Each frame of the turn sets the box's tilt itself; React draws again only when the face changes,
+  // so the turn costs no redraw of the card's content per frame.
+  const box = useRef<HTMLDivElement>(null);
+  const [front, setFront] = useState(true);
 
   useEffect(() => {
-    const stopTicks = controller.onTick(setT);
+    const stopTicks = controller.onTick((t) => {
+      if (box.current) box.current.style.transform = tilt(t);
+      setFront(showsFront(t));
+    });
     return () => {
       stopTicks();
       controller.dispose();
     };
   }, [controller]);
 
+  useEffect(() => {
+    if (!turnable) controller.reset();
+  }, [controller, turnable]);
+
   useImperativeHandle(ref, () => ({ reverse: () => controller.reverse() }), [controller]);
 
   const onTap = () => {
+    if (!turnable) return;
     const action = tapAction(controller.status);
     if (action === 'forward') {
       controller.forward();
@@ -47,16 +60,16 @@ export function WalletFlipCard({ wallet, onFlip, ref }: WalletFlipCardProps) {
     }
   };
 
-  const front = showsFront(t);
   return (
     // A plain box that takes taps: the front face holds the eye's own button, and buttons do not nest.
     // biome-ignore lint/a11y/useSemanticElements: see above
     <div
       role="button"
-      tabIndex={0}
+      tabIndex={turnable ? 0 : -1}
+      ref={box}
       className="wallet-flip-card"
       data-side={front ? 'front' : 'back'}
-      style={{ transform: `perspective(1000px) rotateX(${180 * t}deg)` }}
+      style={{ transform: tilt(controller.value) }}
       onClick={onTap}
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') onTap();
@@ -71,4 +84,8 @@ export function WalletFlipCard({ wallet, onFlip, ref }: WalletFlipCardProps) {
       )}
     </div>
   );
+}
+
+function tilt(t: number): string {
+  return `perspective(1000px) rotateX(${180 * t}deg)`;
 }
