@@ -1,22 +1,18 @@
 import './red_packet_pages.css';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { WalletAPI } from '../../api/wallet_api';
 import { coinTypeCode } from '../../model/coin_type';
 import { useStore } from '../../store/store_provider';
 import { WalletStore } from '../../store/wallet_store';
-import { isolateGetSignRawTx } from '../../util/blockchain/sign_worker_host';
-import { CommonBottomSheet } from '../../util/common_bottom_sheet';
 import { CommonUtils } from '../../util/common_util';
-import { navigatorKey, useRoute } from '../../util/navigator';
+import { useRoute } from '../../util/navigator';
 import { sh, sp, sw } from '../../util/screen_util';
-import { SentryUtils } from '../../util/sentry';
 import { WalletLocalizations } from '../../wallet_localization';
 import { appImage } from '../../widget/app_image';
 import { amountText } from '../../widget/balance/amount_text';
-import { showUnknownResult } from '../../widget/transfer/pay_result_unknown_dialog';
 import { TransferInput } from '../../widget/transfer/transfer_input';
 import { WalletRaisedButton, WalletRaisedButtonType } from '../../widget/wallet_raised_button';
+import { paymentPageDeps } from './payment_page_deps';
 import { RedPacketBackButton } from './red_packet_back_button';
 import { canSend, mainBalanceOf, parseCount, RedBagFlow } from './red_packet_flow';
 
@@ -35,21 +31,7 @@ export const TransferRedBag = observer(function TransferRedBag() {
   const [lucky, setLucky] = useState(true);
   const [greeting, setGreeting] = useState('');
   const [flow] = useState(
-    () =>
-      new RedBagFlow({
-        api: WalletAPI,
-        store,
-        sign: isolateGetSignRawTx,
-        showPayDetail: (handleTransfer, shownLoading, stats) =>
-          void CommonBottomSheet.showPayDetail(handleTransfer, shownLoading, stats),
-        toast: CommonUtils.showToast,
-        showUnknownResult,
-        reportError: (error, message) => void SentryUtils.reportError(error, message),
-        setLoading,
-        setMaxCount,
-        isCurrent: () => navigatorKey.isCurrent(route),
-        texts: () => WalletLocalizations.of(),
-      }),
+    () => new RedBagFlow({ ...paymentPageDeps(store, route, setLoading), setMaxCount }),
   );
   const texts = WalletLocalizations.of();
   const wallet = store.wallet;

@@ -6,19 +6,15 @@ import { coinTypeCode } from '../../model/coin_type';
 import { errorText } from '../../store/error_text';
 import { useStore } from '../../store/store_provider';
 import { WalletStore } from '../../store/wallet_store';
-import { isolateGetSignRawTx } from '../../util/blockchain/sign_worker_host';
-import { CommonBottomSheet } from '../../util/common_bottom_sheet';
-import { CommonUtils } from '../../util/common_util';
-import { navigatorKey, useRoute } from '../../util/navigator';
+import { useRoute } from '../../util/navigator';
 import { sp, sw } from '../../util/screen_util';
-import { SentryUtils } from '../../util/sentry';
 import { WalletLocalizations } from '../../wallet_localization';
-import { showUnknownResult } from '../../widget/transfer/pay_result_unknown_dialog';
 import { TransferContainer } from '../../widget/transfer/transfer_container';
 import { TransferInput } from '../../widget/transfer/transfer_input';
 import { coinAmountText } from '../../widget/transfer/transfer_input_values';
 import { WalletAvatar } from '../../widget/wallet_avatar';
 import { WalletRaisedButton } from '../../widget/wallet_raised_button';
+import { paymentPageDeps } from './payment_page_deps';
 import { receiverOf, TransferAmountFlow } from './transfer_amount_flow';
 
 /** The memo's longest length; further input is refused. */
@@ -41,22 +37,7 @@ export const TransferAmountPage = observer(function TransferAmountPage() {
   const [loading, setLoading] = useState(false);
   const [fee, setFee] = useState(0);
   const [remark, setRemark] = useState('');
-  const [flow] = useState(
-    () =>
-      new TransferAmountFlow({
-        api: WalletAPI,
-        store,
-        sign: isolateGetSignRawTx,
-        showPayDetail: (handleTransfer, shownLoading, stats) =>
-          void CommonBottomSheet.showPayDetail(handleTransfer, shownLoading, stats),
-        toast: CommonUtils.showToast,
-        showUnknownResult,
-        reportError: (error, message) => void SentryUtils.reportError(error, message),
-        setLoading,
-        isCurrent: () => navigatorKey.isCurrent(route),
-        texts: () => WalletLocalizations.of(),
-      }),
-  );
+  const [flow] = useState(() => new TransferAmountFlow(paymentPageDeps(store, route, setLoading)));
   const wallet = store.wallet;
   const coinType = wallet?.coinType ?? undefined;
   const coinCode = coinType ? (coinTypeCode(coinType) ?? '') : '';
