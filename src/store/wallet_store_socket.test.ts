@@ -31,6 +31,9 @@ async function renewToken(): Promise<void> {
 async function connected(): Promise<void> {
   await fixture.store.findAllWallet();
   await fixture.until(() => fixture.store.socketInted, 'the socket is connected');
+  // The connection of the test before is closed by the client at once, but a busy server may still
+  // count it for a moment.
+  await fixture.until(() => connections() === 1, 'only this connection is up');
 }
 
 describe('the transaction socket', () => {
