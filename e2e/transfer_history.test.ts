@@ -36,10 +36,13 @@ async function pullUp(page: Page): Promise<void> {
   });
 }
 
+/** The pages the history page asks for; the balance tab's own latest-three request, which may still go out, is left out. */
 const flowPages = (page: Page) => {
   const asked: number[] = [];
   page.on('request', (request) => {
-    if (request.url().endsWith(FLOW) && request.method() === 'POST') asked.push(request.postDataJSON().page);
+    if (!request.url().endsWith(FLOW) || request.method() !== 'POST') return;
+    const body = request.postDataJSON() as { page: number; page_size: number };
+    if (body.page_size === 10) asked.push(body.page);
   });
   return asked;
 };
