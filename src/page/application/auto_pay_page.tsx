@@ -2,12 +2,11 @@ import { useEffect } from 'react';
 import { AutopaySample } from '../../config/autopay_sample';
 import { OpenStore } from '../../store/open_store';
 import { useStore } from '../../store/store_provider';
-import { navigatorKey } from '../../util/navigator';
 import { sp, sw } from '../../util/screen_util';
 import { WalletLocalizations } from '../../wallet_localization';
 import { AppIcon } from '../../widget/app_icon';
 import { appImage } from '../../widget/app_image';
-import { SheetGlyph } from '../../widget/balance/sheet_glyphs';
+import { ApplicationHeader } from './application_header';
 
 const COINS = ['BSV', 'BTC', 'ETH'] as const;
 
@@ -43,41 +42,29 @@ export function AutoPayPage() {
     void store.fetchAuthClients();
   }, [store]);
   return (
-    <div className="application-page">
-      <header className="application-bar">
-        <button
-          type="button"
-          className="application-close"
-          aria-label="close"
-          onClick={() => navigatorKey.pop()}
-        >
-          <SheetGlyph name="close" size={28} color="#1572dd" />
-        </button>
-        <span className="application-title" style={{ fontSize: sp(16) }}>
-          自动支付服务
-        </span>
-        <span className="application-actions" style={{ color: '#1572dd', fontSize: sp(24) }}>
-          ⓘ
-        </span>
-      </header>
-      <div className="application-body">
-        <div style={{ fontSize: sp(14) }}>账户余额</div>
-        <section className="application-card">{COINS.map(balanceRow)}</section>
-        <div style={{ fontSize: sp(14) }}>授权应用</div>
-        <section className="application-card">
-          <div className="application-coin">
-            <img src={appImage('logo_ios')} alt="" style={{ width: sw(40), height: sw(40) }} />
-            <span style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-              <span style={{ fontSize: sp(14) }}>{AutopaySample.appName}</span>
-              <span className="application-note">{AutopaySample.appPublisher}</span>
-            </span>
-            <span className="application-row-label" style={{ fontSize: sp(14) }}>
-              已授权
-            </span>
-            <AppIcon.RIGHT color="#cccccc" />
-          </div>
-        </section>
-      </div>
-    </div>
+    <ApplicationHeader
+      title="自动支付服务"
+      actions={<span style={{ color: '#1572dd', fontSize: sp(24) }}>ⓘ</span>}
+      content={
+        <>
+          <div style={{ fontSize: sp(14) }}>账户余额</div>
+          <section className="application-card">{COINS.map(balanceRow)}</section>
+          <div style={{ fontSize: sp(14) }}>授权应用</div>
+          <section className="application-card">
+            <div className="application-coin">
+              <img src={appImage('logo_ios')} alt="" style={{ width: sw(40), height: sw(40) }} />
+              <span style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+                <span style={{ fontSize: sp(14) }}>{AutopaySample.appName}</span>
+                <span className="application-note">{AutopaySample.appPublisher}</span>
+              </span>
+              <span className="application-row-label" style={{ fontSize: sp(14) }}>
+                已授权
+              </span>
+              <AppIcon.RIGHT color="#cccccc" />
+            </div>
+          </section>
+        </>
+      }
+    />
   );
 }
