@@ -7,7 +7,7 @@ import { whenIdle } from '../util/idle_task';
 
 const stages: readonly (() => Promise<unknown>)[] = [
   () => import('lottie-web/build/player/lottie_light'),
-  () => import('swiper/react'),
+  () => import('swiper'),
   () => import('../widget/ion_refresher_content'),
   () => import('./main_screen'),
 ];

@@ -1,9 +1,7 @@
-import 'swiper/css';
 import './tab_balance_page.css';
 import { observer } from 'mobx-react-lite';
 import { createRef, type RefObject, useEffect, useRef, useState } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import type { Swiper as SwiperClass } from 'swiper/types';
+import type { Swiper as SwiperClass } from 'swiper';
 import type { Wallet } from '../../database/wallet';
 import { CoinType } from '../../model/coin_type';
 import { ScanEntranceScene, SelectWalletType } from '../../model/enums';
@@ -23,6 +21,7 @@ import { sh, sp, sw } from '../../util/screen_util';
 import { WalletLocalizations } from '../../wallet_localization';
 import { appImage } from '../../widget/app_image';
 import { BalanceGlyph } from '../../widget/balance/balance_glyphs';
+import { CardCarousel } from '../../widget/balance/card_carousel';
 import type { WalletFlipCardState } from '../../widget/balance/wallet_flip_card';
 import { WalletGenerateCard, WalletGenerateCardType } from '../../widget/balance/wallet_generate_card';
 import { IconBox } from '../../widget/icon_box';
@@ -268,25 +267,23 @@ export const TabBalancePage = observer(function TabBalancePage() {
               <WalletGenerateCard type={WalletGenerateCardType.Large} color={blue} />
             </div>
           ) : (
-            <Swiper
+            <CardCarousel
               className="tab-balance-carousel"
               style={{ marginTop: sw(10), height: sw(182) }}
-              slidesPerView={1 / 0.9}
-              centeredSlides={true}
-              loop={false}
-              initialSlide={currentIndex}
-              onSwiper={(swiper) => {
+              initialIndex={currentIndex}
+              pageKeys={shownSlides.map(entryKey)}
+              onReady={(swiper) => {
                 carousel.current = swiper;
               }}
-              onSlideChange={(swiper) => {
+              onPageChange={(index) => {
                 if (store.pureWalletList.length === 0) return;
-                centre(swiper.activeIndex, store.walletList[swiper.activeIndex]);
+                centre(index, store.walletList[index]);
               }}
             >
               {shownSlides.map((entry, index) => (
-                <SwiperSlide
+                <div
                   key={entryKey(entry)}
-                  className="tab-balance-slide"
+                  className="swiper-slide tab-balance-slide"
                   data-index={index}
                   data-centred={index === currentIndex}
                   style={{ paddingBottom: sw(15) }}
@@ -297,9 +294,9 @@ export const TabBalancePage = observer(function TabBalancePage() {
                     flipRef={flipKey(index)}
                     onFlip={onFlip}
                   />
-                </SwiperSlide>
+                </div>
               ))}
-            </Swiper>
+            </CardCarousel>
           )}
           <div className="tab-balance-buttons" style={{ gap: sw(14) }}>
             <WalletRaisedButton
