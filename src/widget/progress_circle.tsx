@@ -1,8 +1,5 @@
-import { defineCustomElement } from '@ionic/core/components/ion-spinner.js';
-import { type CSSProperties, createElement } from 'react';
-
-// Only the spinner element: importing Ionic's React wrappers would load the whole library.
-defineCustomElement();
+import './progress_circle.css';
+import type { CSSProperties } from 'react';
 
 interface ProgressCircleProps {
   /** A CSS colour. */
@@ -11,8 +8,15 @@ interface ProgressCircleProps {
   readonly size: string;
 }
 
-/** An endless turning circle, Ionic's circular spinner. */
+/**
+ * An endless turning circle in the look of Ionic's circular spinner. Plain SVG and CSS: the spinner
+ * element would set up Ionic's component runtime in the very task that shows it, a tap's.
+ */
 export function ProgressCircle({ color, size }: ProgressCircleProps) {
-  const style = { '--color': color, width: size, height: size, display: 'block' } as CSSProperties;
-  return createElement('ion-spinner', { name: 'circular', style, 'aria-hidden': 'true' });
+  const style: CSSProperties = { color, width: size, height: size };
+  return (
+    <svg className="progress-circle" viewBox="24 24 48 48" style={style} aria-hidden="true">
+      <circle cx="48" cy="48" r="20" />
+    </svg>
+  );
 }

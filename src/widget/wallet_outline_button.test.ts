@@ -42,6 +42,6 @@ describe('WalletOutlineButton', () => {
     expect(html).not.toContain('<button');
     expect(html).not.toContain('--outline-border');
     expect(html).not.toContain('>Refuse<');
-    expect(html).toContain('<ion-spinner name="circular" style="--color:#ffffff');
+    expect(html).toContain('<svg class="progress-circle" viewBox="24 24 48 48" style="color:#ffffff');
   });
 });

@@ -66,7 +66,7 @@ describe('WalletRaisedButton', () => {
     const html = render({ label: 'Sign in', loading: true, disable: true });
     expect(html).toContain('linear-gradient(to bottom, #cccccc, #cccccc)');
     expect(html).toMatch(
-      /<ion-spinner name="circular" style="--color:#ffffff;width:calc\(28 \* 100vw \/ 375\)/,
+      /<svg class="progress-circle" viewBox="24 24 48 48" style="color:#ffffff;width:calc\(28 \* 100vw \/ 375\)/,
     );
     expect(html).not.toContain('>Sign in<');
     expect(html).toContain('aria-label="Sign in"');

@@ -30,6 +30,24 @@ import { preloadMainScreen } from '../main_screen_preload';
 import { handleLocalSignIn, isSigningIn, outsideSignIn, signInWith, whenUncovered } from './login_sign_in';
 import { WalletAuthContainer } from './wallet_auth_container';
 
+interface LoginSubmitProps {
+  readonly session: SessionStore;
+  readonly label: string;
+  readonly onPressed: () => void;
+}
+
+/** The sign-in button, a view of its own: turning busy at the tap redraws the button, not the page. */
+const LoginSubmit = observer(function LoginSubmit({ session, label, onPressed }: LoginSubmitProps) {
+  return (
+    <WalletRaisedButton
+      className="login-submit"
+      label={label}
+      loading={isSigningIn(session)}
+      onPressed={onPressed}
+    />
+  );
+});
+
 /** Sign-in with an account and password, or with a Google, Facebook, Twitter or WeChat account. */
 export const LoginPage = observer(function LoginPage() {
   const texts = WalletLocalizations.of();
@@ -100,10 +118,9 @@ export const LoginPage = observer(function LoginPage() {
           onTap={() => void navigator.pushNamed(Routes.forget, { type: 'forget' })}
         />
       </div>
-      <WalletRaisedButton
-        className="login-submit"
+      <LoginSubmit
+        session={session}
         label={texts.signIn}
-        loading={isSigningIn(session)}
         onPressed={() => handleLocalSignIn(session, account, password)}
       />
       <div className="login-register">
