@@ -74,17 +74,22 @@ export class _WalletStore extends WalletStoreReceive {
   /** Reloads the wallets, starts the balance, rate and history loads, and opens the socket when it is down. */
   *findAllWallet(): AsyncBody<number> {
     yield* wait(this.setAllWalet());
-    // The cards draw before the loads' requests go out, each in a task of its own.
+    // The cards draw before the socket opens and the loads' requests go out, each in a task of its own.
     yield* wait(nextTask());
+    if (!this.socketInted) void launch(this.initSocket());
     const count = this.pureWalletList.length;
     if (count > 0) {
-      void launch(this.findAllBalance());
-      void launch(this.findRate());
-      void launch(this.findAllTxHisotry());
+      for (const load of [
+        () => this.findAllBalance(),
+        () => this.findRate(),
+        () => this.findAllTxHisotry(),
+      ]) {
+        yield* wait(nextTask());
+        void launch(load());
+      }
     } else {
       this.txList = CommonState.init([]);
     }
-    if (!this.socketInted) void launch(this.initSocket());
     return count;
   }
 

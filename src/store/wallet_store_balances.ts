@@ -9,6 +9,7 @@ import { type CoinType, coinTypeCode } from '../model/coin_type';
 import { MoenyType, moenyTypeCode, moenyTypeValues } from '../model/moeny_type';
 import { SuperBalance } from '../model/super_balance';
 import type { TxRencetUser } from '../model/tx_rencet_user';
+import { nextTask } from '../util/idle_task';
 import * as Money from '../util/money';
 import { StorageKeys } from '../util/storage_keys';
 import { CommonState } from './common_state';
@@ -64,13 +65,16 @@ export class WalletStoreBalances extends WalletStoreWallets {
     const session = this.session;
     try {
       const wallets = this.pureWalletList;
-      const balances = yield* wait(
-        Promise.all(
-          wallets.map((wallet) =>
-            WalletAPI.getBalance({ index: indexOf(wallet), coinType: coinCodeOf(wallet) }),
-          ),
-        ),
-      );
+      // One request per task: building and sending a request is costly enough to add up.
+      const asked: Promise<Balance>[] = [];
+      for (const wallet of wallets) {
+        if (asked.length > 0) yield* wait(nextTask());
+        const answer = WalletAPI.getBalance({ index: indexOf(wallet), coinType: coinCodeOf(wallet) });
+        // Failures are read through Promise.all below; until then they are not unhandled.
+        answer.catch(() => {});
+        asked.push(answer);
+      }
+      const balances = yield* wait(Promise.all(asked));
       if (!this.isSession(session)) return;
       const userId = this.signedInUser();
       // Each element carries its wallet's index: the cache is matched by it, never by position.
