@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { SessionStore } from '../store/session_store';
 import { useStore } from '../store/store_provider';
-import { whenIdle } from '../util/idle_task';
 import { sp, sw } from '../util/screen_util';
+import { useIdleSinceShown } from '../util/use_idle';
 import { useTexts } from '../widget/setting/use_texts';
 import { useWalletWillPopScope } from '../widget/wallet_will_pop_scope';
 import { TabBalancePage } from './home/tab_balance_page';
@@ -26,18 +26,9 @@ const tabPages: readonly (() => ReactNode)[] = [
  * when first shown). Building all three with the first frame would hold it for a long while.
  */
 function useBuiltTabs(selected: number): (index: number) => boolean {
-  const [hiddenToo, setHiddenToo] = useState(false);
+  const hiddenToo = useIdleSinceShown();
   const shown = useRef(new Set<number>());
   shown.current.add(selected);
-  useEffect(() => {
-    let live = true;
-    void whenIdle().then(() => {
-      if (live) setHiddenToo(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
   return (index) => hiddenToo || shown.current.has(index);
 }
 

@@ -35,3 +35,12 @@ export function nextTask(): Promise<void> {
     port2.postMessage(undefined);
   });
 }
+
+/**
+ * Settles in a task after the next frame has been drawn, when what that frame laid out can be read
+ * without laying it out again. Without frames (Node), in the next task.
+ */
+export function afterNextFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return nextTask();
+  return new Promise((resolve) => requestAnimationFrame(() => void nextTask().then(resolve)));
+}

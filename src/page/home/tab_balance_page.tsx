@@ -18,6 +18,7 @@ import { nextTask } from '../../util/idle_task';
 import { LocalStorage } from '../../util/local_storage';
 import { navigatorKey, useNavigator } from '../../util/navigator';
 import { sh, sp, sw } from '../../util/screen_util';
+import { useIdleSinceShown } from '../../util/use_idle';
 import { WalletLocalizations } from '../../wallet_localization';
 import { appImage } from '../../widget/app_image';
 import { BalanceGlyph } from '../../widget/balance/balance_glyphs';
@@ -90,6 +91,8 @@ export const TabBalancePage = observer(function TabBalancePage() {
   const walletList = store.walletList;
   const pureWalletList = store.pureWalletList;
   const shownSlides = useFirstSlidesInView(walletList, pureWalletList.length > 0, currentIndex);
+  // The pull-down refresher is out of sight until pulled: it does not hold up the tab's first frame.
+  const withRefresher = useIdleSinceShown();
 
   const centre = (index: number, entry: Wallet | undefined) => {
     current.current = index;
@@ -258,9 +261,11 @@ export const TabBalancePage = observer(function TabBalancePage() {
         className="tab-balance-body"
         style={{ '--background': `linear-gradient(to bottom, ${bodyColors[0]}, ${bodyColors[1]})` }}
       >
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        {withRefresher && (
+          <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
         <div className="tab-balance-column">
           {pureWalletList.length === 0 ? (
             <div className="tab-balance-create" style={{ marginTop: sw(10), marginBottom: sw(15) }}>

@@ -2,7 +2,7 @@ import 'swiper/css';
 import './card_carousel.css';
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Swiper } from 'swiper';
-import { nextTask } from '../../util/idle_task';
+import { afterNextFrame } from '../../util/idle_task';
 
 /** Each page's share of the carousel's width. */
 const pageShare = 0.9;
@@ -24,8 +24,8 @@ interface CardCarouselProps {
 
 /**
  * A carousel of centred pages, each 0.9 of the width, on Swiper. The pages are first drawn by CSS in
- * the places Swiper gives them, and Swiper sets itself up in a later task: its set-up measures the
- * pages, and doing that in the task that builds them would lay out the whole new screen at once.
+ * the places Swiper gives them, and Swiper sets itself up after that frame: its set-up measures the
+ * pages, and doing that in the task that builds them would lay out the whole new screen there.
  */
 export function CardCarousel({
   className,
@@ -44,7 +44,7 @@ export function CardCarousel({
 
   useEffect(() => {
     let live = true;
-    void nextTask().then(() => {
+    void afterNextFrame().then(() => {
       if (!live || !box.current) return;
       const made = new Swiper(box.current, {
         slidesPerView: 1 / pageShare,
