@@ -8,8 +8,13 @@ export const SIGN_IN_PATH = '/openapi/v1/signin';
 export const PASSWORD = 'abc12345';
 
 /** A cold start with the guide already seen and no stored sign-in: the splash, then the login page. */
-export async function openLoginPage(page: Page, lang: 'en' | 'zh-CN' = 'en'): Promise<void> {
-  await storeSettings(page, { show_guide: 'yes', lang });
+/** The login page on a fresh device; `settings` are stored with the language before the start. */
+export async function openLoginPage(
+  page: Page,
+  lang: 'en' | 'zh-CN' = 'en',
+  settings: Record<string, string> = {},
+): Promise<void> {
+  await storeSettings(page, { show_guide: 'yes', lang, ...settings });
   await page.goto('/');
   await expect(loginPage(page)).toBeVisible({ timeout: 15_000 });
 }

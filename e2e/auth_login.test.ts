@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { loginPage, serverControl, stackLayers } from './app_start_fixture';
+import { loginPage, serverControl, stackLayers, welcomeShownToday } from './app_start_fixture';
 import {
   countSignIns,
   fillLogin,
@@ -24,7 +24,8 @@ test('a wrong password shows the server message; the right one reaches the main 
   await seedAccount(request, { email: 'ann@example.com' });
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
-  await openLoginPage(page);
+  // The walletless user's welcome sheet would be a second layer above the main frame.
+  await openLoginPage(page, 'en', welcomeShownToday());
 
   await fillLogin(page, 'ann@example.com', 'wrong-password');
   await loginPage(page).click();

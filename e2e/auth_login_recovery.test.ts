@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { loginPage, serverControl, stackLayers, storedSetting } from './app_start_fixture';
+import { loginPage, serverControl, stackLayers, storedSetting, welcomeShownToday } from './app_start_fixture';
 import { countSignIns, fillLogin, mainScreen, openLoginPage, PASSWORD, seedAccount } from './auth_fixture';
 
 const USER_PATH = '/openapi/v1/user';
@@ -52,7 +52,8 @@ for (const fault of faults) {
     await seedAccount(request, { email: 'ann@example.com', profile: { lang: 'en' } });
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
-    await openLoginPage(page);
+    // The walletless user's welcome sheet would be a second layer above the main frame.
+    await openLoginPage(page, 'en', welcomeShownToday());
     // What an earlier sign-in left behind; a sign-in removes it first.
     await page.evaluate((token) => localStorage.setItem('CapacitorStorage.refresh_token', token), LEFT_OVER);
     const signIns = countSignIns(page);
