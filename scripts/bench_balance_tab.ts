@@ -1,6 +1,7 @@
 // The balance tab in Chromium at 4x CPU throttling: the time from the tap on "Log in" to the tab
 // showing its cards, and the longest main-thread task (PerformanceObserver "longtask") in that
-// stretch and while the cards are swiped and turned over.
+// stretch and while the cards are swiped and turned over. Several rounds, as the figures of one
+// round vary with what else the machine is doing.
 
 import type { Browser, Page } from '@playwright/test';
 import { format } from 'date-fns';
@@ -44,7 +45,16 @@ async function swipe(page: Page, towardsEnd: boolean): Promise<void> {
   await page.waitForTimeout(600);
 }
 
-export async function balanceTabTimings(browser: Browser, print: (line: string) => void): Promise<void> {
+const rounds = 3;
+
+interface Round {
+  /** From the tap to the cards, in milliseconds. */
+  readonly shown: number;
+  readonly loginLongest: number;
+  readonly gestureLongest: number;
+}
+
+async function oneRound(browser: Browser): Promise<Round> {
   const { userId, rows } = await seedUser();
   const page = await browser.newPage({
     viewport: { width: 375, height: 812 },
@@ -73,8 +83,9 @@ export async function balanceTabTimings(browser: Browser, print: (line: string) 
   );
   await page.goto(`http://127.0.0.1:${ports.app}/`);
   await page.locator('.login-submit').waitFor({ timeout: 30_000 });
-  await page.locator('input[autocomplete="username"]').fill(email);
-  await page.locator('input[autocomplete="current-password"]').fill(password);
+  // Typed as a person types: the sign-in page loads the main screen's code meanwhile.
+  await page.locator('input[autocomplete="username"]').pressSequentially(email, { delay: 60 });
+  await page.locator('input[autocomplete="current-password"]').pressSequentially(password, { delay: 60 });
 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -95,10 +106,21 @@ export async function balanceTabTimings(browser: Browser, print: (line: string) 
   const gestureLongest = await longestTask(page, gestures, done);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.close();
+  return { shown: shown - tapped, loginLongest, gestureLongest };
+}
 
-  print('Balance tab in Chromium, 4x CPU throttling (3 wallets)');
+export async function balanceTabTimings(browser: Browser, print: (line: string) => void): Promise<void> {
+  print(`Balance tab in Chromium, 4x CPU throttling (3 wallets), ${rounds} rounds`);
+  const all: Round[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const round = await oneRound(browser);
+    all.push(round);
+    print(
+      `  tap on "Log in" to the cards shown ${round.shown.toFixed(0)} ms, longest task ${round.loginLongest.toFixed(0)} ms; 5 card swipes and a flip: longest task ${round.gestureLongest.toFixed(0)} ms`,
+    );
+  }
+  const worst = (pick: (round: Round) => number) => Math.max(...all.map(pick)).toFixed(0);
   print(
-    `  tap on "Log in" to the cards shown ${(shown - tapped).toFixed(0)} ms, longest task ${loginLongest.toFixed(0)} ms`,
+    `  longest task of all rounds: ${worst((r) => r.loginLongest)} ms to the cards, ${worst((r) => r.gestureLongest)} ms in the gestures`,
   );
-  print(`  5 card swipes and a flip: longest task ${gestureLongest.toFixed(0)} ms`);
 }
