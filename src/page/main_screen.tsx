@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { SessionStore } from '../store/session_store';
 import { useStore } from '../store/store_provider';
 import { sp, sw } from '../util/screen_util';
-import { useIdleSinceShown } from '../util/use_idle';
+import { useIdleSteps } from '../util/use_idle';
 import { useTexts } from '../widget/setting/use_texts';
 import { useWalletWillPopScope } from '../widget/wallet_will_pop_scope';
 import { TabBalancePage } from './home/tab_balance_page';
@@ -22,14 +22,15 @@ const tabPages: readonly (() => ReactNode)[] = [
 ];
 
 /**
- * Which tabs are built: the shown one at once, the hidden ones once the main thread is idle (or
- * when first shown). Building all three with the first frame would hold it for a long while.
+ * Which tabs are built: the shown one at once, the hidden ones one per idle moment of the main
+ * thread (or when first shown). Building them with the first frame would hold it for a long while.
  */
 function useBuiltTabs(selected: number): (index: number) => boolean {
-  const hiddenToo = useIdleSinceShown();
   const shown = useRef(new Set<number>());
   shown.current.add(selected);
-  return (index) => hiddenToo || shown.current.has(index);
+  const [hidden] = useState(() => tabPages.map((_, index) => index).filter((index) => index !== selected));
+  const idleSteps = useIdleSteps(hidden.length);
+  return (index) => shown.current.has(index) || hidden.indexOf(index) < idleSteps;
 }
 
 /** One progress per tab index for the bar icons; whenever the tab changes, the new tab's icon plays. */

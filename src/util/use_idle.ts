@@ -2,19 +2,26 @@ import { useEffect, useState } from 'react';
 import { whenIdle } from './idle_task';
 
 /**
- * False until the main thread has been idle once since the calling view appeared: for parts that
- * can wait, so that they are not built in the same task as the view's first frame.
+ * How many of `steps` idle moments of the main thread have passed since the calling view appeared,
+ * one step per idle moment: for parts that can wait, built a piece at a time, so that none of them
+ * joins the view's first frame or makes one long task with another.
  */
-export function useIdleSinceShown(): boolean {
-  const [idle, setIdle] = useState(false);
+export function useIdleSteps(steps: number): number {
+  const [done, setDone] = useState(0);
   useEffect(() => {
+    if (done >= steps) return;
     let live = true;
     void whenIdle().then(() => {
-      if (live) setIdle(true);
+      if (live) setDone((count) => count + 1);
     });
     return () => {
       live = false;
     };
-  }, []);
-  return idle;
+  }, [done, steps]);
+  return done;
+}
+
+/** False until the main thread has been idle once since the calling view appeared. */
+export function useIdleSinceShown(): boolean {
+  return useIdleSteps(1) > 0;
 }
