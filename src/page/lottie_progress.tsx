@@ -1,5 +1,6 @@
 import lottie, { type AnimationItem } from 'lottie-web/build/player/lottie_light';
 import { useEffect, useRef, useState } from 'react';
+import { whenIdle } from '../util/idle_task';
 import type { ProgressController } from './progress_controller';
 
 function animationPath(file: string): string {
@@ -14,6 +15,27 @@ interface LottieProgressProps {
   readonly className?: string;
   /** Runs once the animation is loaded and bound, with the controller set to the animation's length. */
   readonly onReady?: (controller: ProgressController) => void;
+}
+
+/**
+ * Draws the animation once, out of sight, in an idle moment: the first drawing runs lottie's code
+ * for the first time, which costs several times what a later one does. Fetched apart from lottie,
+ * so that the drawing, not the download, is what waits for the idle moment.
+ */
+export async function warmUpLottie(file: string): Promise<void> {
+  const answer = await fetch(animationPath(file));
+  if (!answer.ok) throw new Error(`animation ${file}: status ${answer.status}`);
+  const animationData: unknown = await answer.json();
+  await whenIdle();
+  const box = document.createElement('div');
+  const item = lottie.loadAnimation({
+    container: box,
+    renderer: 'svg',
+    loop: false,
+    autoplay: false,
+    animationData,
+  });
+  item.destroy();
 }
 
 /** A vector animation that shows whatever progress its controller holds; it never plays by itself. */

@@ -1,14 +1,23 @@
 // The main screen's code, loaded while the sign-in page waits for the user, so that the tap on
 // "Log in" does not have to fetch, compile and run it. Each heavy library runs its module code in
-// an idle moment of its own: all of them at once would hold the main thread for a long while.
+// an idle moment of its own: all of them at once would hold the main thread for a long while. The
+// bar's first icon, a carousel and a scrolling content are made once out of sight, so that
+// lottie's, Swiper's and Ionic's code has run before the main screen needs it.
 
 import { errorText } from '../store/error_text';
 import { whenIdle } from '../util/idle_task';
+import { barItems } from './main_tabs';
 
 const stages: readonly (() => Promise<unknown>)[] = [
-  () => import('lottie-web/build/player/lottie_light'),
-  () => import('swiper'),
-  () => import('../widget/ion_refresher_content'),
+  () =>
+    import('./lottie_progress').then((module) =>
+      // Only a cost saved: without it the bar draws its icons all the same.
+      module
+        .warmUpLottie(barItems[0].animation)
+        .catch((error: unknown) => console.log(`bar icon warm-up failed: ${errorText(error)}`)),
+    ),
+  () => import('../widget/balance/card_carousel').then((module) => module.warmUpCarousel()),
+  () => import('../widget/ion_refresher_content').then((module) => module.warmUpIonContent()),
   () => import('./main_screen'),
 ];
 

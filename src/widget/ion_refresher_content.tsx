@@ -14,6 +14,26 @@ defineRefresherContent();
 
 export type { RefresherEventDetail };
 
+/**
+ * Shows a scrolling content once, out of sight, until Ionic has drawn it: Ionic's first element runs
+ * its component code and sets up its styles for the first time, which costs several times what a
+ * later one does. For an idle moment before the balance tab opens.
+ */
+export async function warmUpIonContent(): Promise<void> {
+  const box = document.createElement('div');
+  box.style.cssText = 'position: fixed; left: 0; top: 0; width: 100%; height: 1px; visibility: hidden';
+  const content = document.createElement('ion-content') as HTMLElement & {
+    componentOnReady?: () => Promise<unknown>;
+  };
+  box.append(content);
+  document.body.append(box);
+  try {
+    await content.componentOnReady?.();
+  } finally {
+    box.remove();
+  }
+}
+
 /** Its class is set once: Ionic adds classes of its own to the element, which a change would wipe. */
 export function IonContent({
   className,

@@ -2,10 +2,36 @@ import 'swiper/css';
 import './card_carousel.css';
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Swiper } from 'swiper';
+import type { SwiperOptions } from 'swiper/types';
 import { afterNextFrame } from '../../util/idle_task';
 
 /** Each page's share of the carousel's width. */
 const pageShare = 0.9;
+
+function carouselParams(initialSlide: number): SwiperOptions {
+  return { slidesPerView: 1 / pageShare, centeredSlides: true, loop: false, initialSlide };
+}
+
+/**
+ * Sets a carousel up once, out of sight, in an idle moment: Swiper's first set-up runs its code for
+ * the first time, which costs several times what a later one does.
+ */
+export function warmUpCarousel(): void {
+  const box = document.createElement('div');
+  box.className = 'swiper card-carousel';
+  box.style.cssText = 'position: fixed; left: 0; top: 0; width: 100%; height: 1px; visibility: hidden';
+  const row = document.createElement('div');
+  row.className = 'swiper-wrapper';
+  for (let i = 0; i < 2; i++) {
+    const page = document.createElement('div');
+    page.className = 'swiper-slide';
+    row.append(page);
+  }
+  box.append(row);
+  document.body.append(box);
+  new Swiper(box, carouselParams(0)).destroy(true, true);
+  box.remove();
+}
 
 interface CardCarouselProps {
   readonly className?: string;
@@ -47,10 +73,7 @@ export function CardCarousel({
     void afterNextFrame().then(() => {
       if (!live || !box.current) return;
       const made = new Swiper(box.current, {
-        slidesPerView: 1 / pageShare,
-        centeredSlides: true,
-        loop: false,
-        initialSlide: firstIndex,
+        ...carouselParams(firstIndex),
         on: { slideChange: (self) => latest.current.onPageChange?.(self.activeIndex) },
       });
       swiper.current = made;
