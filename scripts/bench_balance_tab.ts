@@ -90,17 +90,21 @@ async function oneRound(browser: Browser): Promise<Round> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const tapped = await page.evaluate(() => performance.now());
-  await page.locator('.login-submit').click();
+  // A phone's tap: touch events, then the click.
+  await page.locator('.login-submit').tap();
   await page
     .locator('.tab-balance-slide[data-centred="true"] .wallet-asset-coin')
     .waitFor({ timeout: 60_000 });
   const shown = await page.evaluate(() => performance.now());
   const loginLongest = await longestTask(page, tapped, shown);
 
+  // Playwright sets up its own script in the page at its first look at an element, a long task
+  // that is not the app's: it happens before the gestures are timed.
+  await page.locator('.tab-balance-carousel').boundingBox();
   const gestures = await page.evaluate(() => performance.now());
   for (let i = 0; i < 3; i++) await swipe(page, true);
   for (let i = 0; i < 2; i++) await swipe(page, false);
-  await page.locator('.tab-balance-slide[data-centred="true"] .wallet-flip-card').click();
+  await page.locator('.tab-balance-slide[data-centred="true"] .wallet-flip-card').tap();
   await page.waitForTimeout(1000);
   const done = await page.evaluate(() => performance.now());
   const gestureLongest = await longestTask(page, gestures, done);
