@@ -99,6 +99,52 @@ test('three wallets: Total, three cards and the create card; the centred card sh
   await expect(page.locator('.tab-balance-slide .wallet-asset-legacy').first()).toHaveText('≈ **.** CNY');
 });
 
+/**
+ * Records where the carousel's pages stand (left edge from the carousel's, and width) when the
+ * carousel is first drawn with a size, before Swiper has set itself up, and once it has.
+ */
+const recordCarouselPlaces = `
+  window.carouselPlaces = {};
+  const places = (carousel) => {
+    const left = carousel.getBoundingClientRect().x;
+    return [...carousel.querySelectorAll('.swiper-slide')].map((slide) => {
+      const box = slide.getBoundingClientRect();
+      return [Math.round((box.x - left) * 10) / 10, Math.round(box.width * 10) / 10];
+    });
+  };
+  new MutationObserver(() => {
+    const carousel = document.querySelector('.card-carousel');
+    if (!carousel || carousel.getBoundingClientRect().width === 0) return;
+    window.carouselPlaces.first ??= places(carousel);
+    if (carousel.classList.contains('swiper-initialized')) window.carouselPlaces.set ??= places(carousel);
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+`;
+
+test('the pages stand in the same places before and after the carousel sets up; the cards beside the centre are smaller', async ({
+  page,
+  request,
+}) => {
+  await userWithWallets(page, request, [daily, savings]);
+  await page.addInitScript({ content: recordCarouselPlaces });
+  await openBalanceTab(page);
+  await expect(page.locator('.card-carousel.swiper-initialized')).toHaveCount(1);
+  const { first, set } = await page.evaluate(
+    () => (window as unknown as { carouselPlaces: Record<'first' | 'set', number[][]> }).carouselPlaces,
+  );
+  // The Total page centred and the first wallet's beside it, at least.
+  expect(first.length).toBeGreaterThanOrEqual(2);
+  for (const [index, [x, width]] of first.entries()) {
+    expect(Math.abs(set[index][0] - x), `page ${index} moved`).toBeLessThan(1);
+    expect(Math.abs(set[index][1] - width), `page ${index} changed size`).toBeLessThan(1);
+  }
+  const beside = slides(page).nth(1);
+  const [card, slide] = await Promise.all([
+    beside.locator('.wallet-flip-card').boundingBox(),
+    beside.boundingBox(),
+  ]);
+  expect((card?.width ?? 0) / (slide?.width ?? 1)).toBeCloseTo(0.94, 2);
+});
+
 for (const lang of ['en', 'zh-CN'] as const) {
   test(`one wallet: its card and the create card, no Total card (${lang})`, async ({
     page,
