@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { whenIdle } from './idle_task';
 
 /**
@@ -12,7 +12,8 @@ export function useIdleSteps(steps: number): number {
     if (done >= steps) return;
     let live = true;
     void whenIdle().then(() => {
-      if (live) setDone((count) => count + 1);
+      // A transition: React builds what the step adds in slices, giving the main thread back between them.
+      if (live) startTransition(() => setDone((count) => count + 1));
     });
     return () => {
       live = false;

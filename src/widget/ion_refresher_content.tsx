@@ -14,21 +14,26 @@ defineRefresherContent();
 
 export type { RefresherEventDetail };
 
+type IonicElement = HTMLElement & { componentOnReady?: () => Promise<unknown> };
+
 /**
- * Shows a scrolling content once, out of sight, until Ionic has drawn it: Ionic's first element runs
- * its component code and sets up its styles for the first time, which costs several times what a
- * later one does. For an idle moment before the balance tab opens.
+ * Shows a scrolling content with its refresher once, out of sight, until Ionic has drawn them: an
+ * Ionic element's first use runs its component code and sets up its styles for the first time,
+ * which costs several times what a later one does. For an idle moment before the balance tab opens.
  */
 export async function warmUpIonContent(): Promise<void> {
   const box = document.createElement('div');
   box.style.cssText = 'position: fixed; left: 0; top: 0; width: 100%; height: 1px; visibility: hidden';
-  const content = document.createElement('ion-content') as HTMLElement & {
-    componentOnReady?: () => Promise<unknown>;
-  };
+  const content = document.createElement('ion-content') as IonicElement;
+  const refresher = document.createElement('ion-refresher') as IonicElement;
+  refresher.slot = 'fixed';
+  const refresherContent = document.createElement('ion-refresher-content') as IonicElement;
+  refresher.append(refresherContent);
+  content.append(refresher);
   box.append(content);
   document.body.append(box);
   try {
-    await content.componentOnReady?.();
+    await Promise.all([content, refresher, refresherContent].map((element) => element.componentOnReady?.()));
   } finally {
     box.remove();
   }

@@ -87,6 +87,9 @@ export const TabBalancePage = observer(function TabBalancePage() {
   const carousel = useRef<SwiperClass | null>(null);
   const flipCardKeys = useRef(new Map<number, RefObject<WalletFlipCardState | null>>());
   const started = useRef(false);
+  // Until the wallets have been read once, an empty list says nothing: the large create card would
+  // flash up for a user who has wallets.
+  const [walletsRead, setWalletsRead] = useState(() => store.walletList.length > 0);
 
   const walletList = store.walletList;
   const pureWalletList = store.pureWalletList;
@@ -106,7 +109,7 @@ export const TabBalancePage = observer(function TabBalancePage() {
     void startBalanceTab({
       checkAppUprade: () => void CommonUtils.checkAppUprade(false),
       changeBlackStatusColor: () => void CommonUtils.changeBlackStatusColor(),
-      findAllWallet: () => store.findAllWallet(),
+      findAllWallet: () => store.findAllWallet().finally(() => setWalletsRead(true)),
       delay: sleep,
       today: () => CommonUtils.dateFormatToDay.format(new Date()),
       getItem: (key) => LocalStorage.getItem(key),
@@ -267,7 +270,9 @@ export const TabBalancePage = observer(function TabBalancePage() {
           </IonRefresher>
         )}
         <div className="tab-balance-column">
-          {pureWalletList.length === 0 ? (
+          {pureWalletList.length === 0 && !walletsRead ? (
+            <div className="tab-balance-create" style={{ marginTop: sw(10), height: sw(182) }} />
+          ) : pureWalletList.length === 0 ? (
             <div className="tab-balance-create" style={{ marginTop: sw(10), marginBottom: sw(15) }}>
               <WalletGenerateCard type={WalletGenerateCardType.Large} color={blue} />
             </div>
