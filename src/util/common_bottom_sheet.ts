@@ -173,11 +173,13 @@ export const CommonBottomSheet = {
 
   /** The action menu of one wallet. Settles after it has closed and `afterClose` has run. */
   /**
-   * Loads the wallet detail sheet's code, with the sheet frame that defines Ionic's modal, each in an
-   * idle moment: fetched, compiled and run on the first tap, they would hold up the card's turn.
+   * Loads the wallet detail sheet's code, with the sheet frame that defines Ionic's modal, and draws
+   * a modal once out of sight, each in an idle moment: done on the first tap, they would hold up the
+   * card's turn.
    */
   async preloadWalletDetailSheet(): Promise<void> {
-    for (const load of [loadSnappingSheet, loadWalletDetailSheet]) {
+    const warmUp = () => import('../widget/bottom_sheet/snapping_sheet').then((m) => m.warmUpSnappingSheet());
+    for (const load of [loadSnappingSheet, loadWalletDetailSheet, warmUp]) {
       await whenIdle();
       await load();
     }

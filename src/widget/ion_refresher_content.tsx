@@ -7,6 +7,7 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { type CSSProperties, createElement, type ReactNode, useEffect, useRef } from 'react';
+import { warmUpIonic } from './ionic_warm_up';
 
 defineContent();
 defineRefresher();
@@ -14,29 +15,14 @@ defineRefresherContent();
 
 export type { RefresherEventDetail };
 
-type IonicElement = HTMLElement & { componentOnReady?: () => Promise<unknown> };
-
-/**
- * Shows a scrolling content with its refresher once, out of sight, until Ionic has drawn them: an
- * Ionic element's first use runs its component code and sets up its styles for the first time,
- * which costs several times what a later one does. For an idle moment before the balance tab opens.
- */
-export async function warmUpIonContent(): Promise<void> {
-  const box = document.createElement('div');
-  box.style.cssText = 'position: fixed; left: 0; top: 0; width: 100%; height: 1px; visibility: hidden';
-  const content = document.createElement('ion-content') as IonicElement;
-  const refresher = document.createElement('ion-refresher') as IonicElement;
+/** The scrolling content with its refresher, drawn once out of sight (see `warmUpIonic`). */
+export function warmUpIonContent(): Promise<void> {
+  const content = document.createElement('ion-content');
+  const refresher = document.createElement('ion-refresher');
   refresher.slot = 'fixed';
-  const refresherContent = document.createElement('ion-refresher-content') as IonicElement;
-  refresher.append(refresherContent);
+  refresher.append(document.createElement('ion-refresher-content'));
   content.append(refresher);
-  box.append(content);
-  document.body.append(box);
-  try {
-    await Promise.all([content, refresher, refresherContent].map((element) => element.componentOnReady?.()));
-  } finally {
-    box.remove();
-  }
+  return warmUpIonic(content);
 }
 
 /** Its class is set once: Ionic adds classes of its own to the element, which a change would wipe. */

@@ -3,6 +3,7 @@ import type { FrameworkDelegate } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 import { type CSSProperties, createElement, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { navigatorKey, useRoute } from '../../util/navigator';
+import { warmUpIonic } from '../ionic_warm_up';
 import { sheetAnimations } from './snapping_sheet_animation';
 import { type SnappingSheetSettings, sheetBreakpoints } from './snapping_sheet_settings';
 
@@ -15,6 +16,11 @@ const inPlace: FrameworkDelegate = {
     (container.firstElementChild as HTMLElement) ?? container,
   removeViewFromDom: async () => {},
 };
+
+/** A sheet modal, drawn once out of sight (see `warmUpIonic`); it is never presented. */
+export function warmUpSnappingSheet(): Promise<void> {
+  return warmUpIonic(document.createElement('ion-modal'));
+}
 
 /** Elevation as a shadow cast upwards, in the sheet's shadow colour. */
 function shadow(settings: SnappingSheetSettings): string {
