@@ -171,7 +171,6 @@ export const CommonBottomSheet = {
     );
   },
 
-  /** The action menu of one wallet. Settles after it has closed and `afterClose` has run. */
   /**
    * Loads the wallet detail sheet's code, with the sheet frame that defines Ionic's modal, and draws
    * a modal once out of sight, each in an idle moment: done on the first tap, they would hold up the
@@ -185,6 +184,7 @@ export const CommonBottomSheet = {
     }
   },
 
+  /** The action menu of one wallet. Settles after it has closed and `afterClose` has run. */
   async showWalletDetailSheet(
     afterClose: (() => void) | null,
     onDelete: (wallet: Wallet) => void,
