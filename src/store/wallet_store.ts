@@ -73,11 +73,14 @@ export class _WalletStore extends WalletStoreReceive {
 
   /** Reloads the wallets, starts the balance, rate and history loads, and opens the socket when it is down. */
   *findAllWallet(): AsyncBody<number> {
+    const session = this.session;
     yield* wait(this.setAllWalet());
     // The cards draw before the socket opens and the loads' requests go out, each in a task of its own.
     yield* wait(nextTask());
-    if (!this.socketInted) void launch(this.initSocket());
     const count = this.pureWalletList.length;
+    // A reload that outlived its user's sign-out opens nothing for the next one.
+    if (!this.isSession(session)) return count;
+    if (!this.socketInted) void launch(this.initSocket());
     if (count > 0) {
       for (const load of [
         () => this.findAllBalance(),
@@ -85,6 +88,7 @@ export class _WalletStore extends WalletStoreReceive {
         () => this.findAllTxHisotry(),
       ]) {
         yield* wait(nextTask());
+        if (!this.isSession(session)) return count;
         void launch(load());
       }
     } else {

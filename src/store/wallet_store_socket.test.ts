@@ -166,6 +166,15 @@ describe('signing out', () => {
     await pause(100);
     expect(connections()).toBe(0);
   });
+
+  it('a reload that was running when the user signed out opens no connection', async () => {
+    const reload = fixture.store.findAllWallet();
+    await fixture.store.reset();
+    await reload;
+    await pause(300);
+    expect(lines('connect===')).toEqual([]);
+    expect(connections()).toBe(0);
+  });
 });
 
 describe('a connection still opening', () => {
