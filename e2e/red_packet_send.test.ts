@@ -4,7 +4,7 @@
 // the app runs), the run-out card for a late user, and the sender's list of receivers; a double tap
 // on send, and leaving the page while the packet is priced.
 
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
 import { e2ePorts } from '../scripts/e2e_ports';
 import { serverControl } from './app_start_fixture';
 import { openBalanceTab, serverBalance } from './balance_fixture';
@@ -167,23 +167,28 @@ async function debitsAtServer(request: APIRequestContext, user: Person) {
   return (await historyAtServer(request, user)).filter((entry) => entry.amount < 0);
 }
 
-async function fillPacket(page: Page): Promise<void> {
-  await page.locator('.transfer-input-field').fill('0.03');
-  await page.locator('.red-packet-count-field').fill('3');
-  await expect(page.locator('.red-packet-send')).toBeEnabled();
-}
-
-test('a double tap on send opens one confirmation sheet: the ledger holds one packet and one debit', async ({
-  browser,
-  request,
-}) => {
+/**
+ * Ann, whose BSV wallet pays, on the creation page with 0.03 BSV in 3 packets filled in; `creates`
+ * records her red-packet requests from the start.
+ */
+async function annWithFilledPacket(browser: Browser, request: APIRequestContext) {
   const ann = await person(browser, request, 'Ann', [{ coin: 'BSV', name: 'Main', main: COIN }], {
     pays: true,
   });
   const a = ann.page;
   const creates = createRequests(a);
   await openCreationPage(a);
-  await fillPacket(a);
+  await a.locator('.transfer-input-field').fill('0.03');
+  await a.locator('.red-packet-count-field').fill('3');
+  await expect(a.locator('.red-packet-send')).toBeEnabled();
+  return { ann, a, creates };
+}
+
+test('a double tap on send opens one confirmation sheet: the ledger holds one packet and one debit', async ({
+  browser,
+  request,
+}) => {
+  const { ann, a, creates } = await annWithFilledPacket(browser, request);
   // The preview's answer comes late, so that both taps land before it.
   await serverControl(request, 'force_delay', { path: REDBAG_PATH, ms: 1500 });
   await a.locator('.red-packet-send').dblclick();
@@ -209,14 +214,8 @@ test('back while the packet is priced: no confirmation sheet opens over the page
   browser,
   request,
 }) => {
-  const ann = await person(browser, request, 'Ann', [{ coin: 'BSV', name: 'Main', main: COIN }], {
-    pays: true,
-  });
-  const a = ann.page;
-  const creates = createRequests(a);
+  const { ann, a, creates } = await annWithFilledPacket(browser, request);
   const sendTx = countRequests(a, '/api/v1/sendTx');
-  await openCreationPage(a);
-  await fillPacket(a);
   await serverControl(request, 'force_delay', { path: REDBAG_PATH, ms: 2000 });
   const priced = a.waitForResponse((answer) => new URL(answer.url()).pathname === REDBAG_PATH);
   await a.locator('.red-packet-send').click();
