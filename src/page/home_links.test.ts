@@ -28,7 +28,7 @@ afterEach(() => {
 describe('handleLink', () => {
   it.each([
     ['https://www.moravel.example/wallet/redbag?token=AbC123', ['red packet AbC123']],
-    ['HTTPS://WWW.MORAVEL.EXAMPLE/wallet/REDBAG?TOKEN=AbC123&x=1', []],
+    ['HTTPS://WWW.MORAVEL.EXAMPLE/wallet/REDBAG?TOKEN=AbC123&x=1', ['red packet AbC123']],
     ['https://www.moravel.example/wallet/RedBag?token=AbC123&lang=en', ['red packet AbC123']],
     ['https://www.moravel.example/wallet/redbag?token=', []],
     ['https://www.moravel.example/wallet/redbag', []],
@@ -57,6 +57,56 @@ describe('handleLink', () => {
     handleLink(link, pages);
     expect(opened).toEqual(expected);
     expect(reports).toEqual([]);
+  });
+
+  it.each([
+    // The forms the app takes: the text anywhere in an app or web link, and the share page's address.
+    ['moravel://redbag?token=AbC_12', 'AbC_12'],
+    ['http://127.0.0.1:4100/wallet/redbag?token=AbC123#top', 'AbC123'],
+    ['https://www.moravel.example/wallet/redbag?token=AbC123&lang=en', 'AbC123'],
+    ['https://www.moravel.example/wallet/redbag/AbC123', 'AbC123'],
+    ['https://www.moravel.example/base/wallet/redbag/AbC123?from=wechat#x', 'AbC123'],
+    ['HTTP://127.0.0.1:4100/wallet/redbag/9f86d081884c7d659a2feaa0', '9f86d081884c7d659a2feaa0'],
+    // The token the pattern found, never another "token" value.
+    ['https://www.moravel.example/wallet/redbag?TOKEN=ab&token=zz', 'ab'],
+    ['https://www.moravel.example/wallet/redbag?token=ab&token=zz', 'ab'],
+    ['https://evil.example/?next=x&token=zz#redbag?token=ab', 'ab'],
+    ['https://www.moravel.example/wallet/redbag/ab?token=zz', 'ab'],
+  ])('the red-packet link %s opens the packet %s', (link, token) => {
+    handleLink(link, pages);
+    expect(opened).toEqual([`red packet ${token}`]);
+  });
+
+  it.each([
+    // A token that is not a whole run of letters, digits and underscores.
+    'https://www.moravel.example/wallet/redbag?token=ab/../cd',
+    'https://www.moravel.example/wallet/redbag?token=..',
+    'https://www.moravel.example/wallet/redbag?token=ab%2F..%2Fcd',
+    'https://www.moravel.example/wallet/redbag?token=ab%20cd',
+    'https://www.moravel.example/wallet/redbag?token=ab cd',
+    'https://www.moravel.example/wallet/redbag?token=ab+cd',
+    'https://www.moravel.example/wallet/redbag?token=ab.cd',
+    'https://www.moravel.example/wallet/redbag?token=%41b',
+    'https://www.moravel.example/wallet/redbag/ab%2F..%2Fcd',
+    'https://www.moravel.example/wallet/redbag/../ab',
+    'https://www.moravel.example/wallet/redbag/ab/',
+    'https://www.moravel.example/wallet/redbag/ab/cd',
+    'https://www.moravel.example/wallet/redbag/',
+    'https://www.moravel.example/wallet/redbag/ab%20cd',
+    // Links of other schemes that hold the text.
+    'javascript:alert(1)//redbag?token=ab',
+    'JavaScript:fetch("https://x/redbag?token=ab")',
+    'data:text/html,redbag?token=ab',
+    'file:///sdcard/redbag?token=ab',
+    'file:///wallet/redbag/ab',
+    'intent://redbag?token=ab',
+    'moravel-x://redbag?token=ab',
+    'moravel:///wallet/redbag/ab',
+  ])('%s opens nothing', (link) => {
+    handleLink(link, pages);
+    expect(opened).toEqual([]);
+    const lines = vi.mocked(console.log).mock.calls.flat().map(String);
+    expect(lines.join('\n')).not.toMatch(/\bab\b/);
   });
 
   it('opens nothing for a text that is no address, and reports it without its token', () => {

@@ -9,9 +9,8 @@ import { type AppNavigator, navigatorKey } from '../util/navigator';
 import { SentryUtils } from '../util/sentry';
 import { type AuthLinkValues, checkAuthLink } from './application/auth_link';
 import { openApplicationAuth } from './application/open_application_auth';
+import { readRedbagLink } from './transfer/red_packet_link';
 import { receiptRedbagRoute } from './transfer/red_packet_route';
-
-const RED_PACKET = /redbag\?token=(\w+)/i;
 
 /** The app's own scheme and the host "oauth2" exactly (any case): "moravel://oauth2.evil.example" is not it. */
 function isAuthorizationLink(address: URL): boolean {
@@ -37,10 +36,10 @@ export const appLinkPages: LinkPages = {
 };
 
 /**
- * Opens the page the link stands for. A red-packet link needs its "token", an authorization link its
- * "client_id", "scope" and "sid", each passing `checkAuthLink`; a link with one missing or refused,
- * or no valid address, opens nothing. The red-packet test comes first, so a link that matches both
- * opens the red packet.
+ * Opens the page the link stands for. A red-packet link needs its token (`readRedbagLink`), an
+ * authorization link its "client_id", "scope" and "sid", each passing `checkAuthLink`; a link with
+ * one missing or refused, or no valid address, opens nothing. The red-packet test comes first, so a
+ * link that matches both opens the red packet.
  */
 export function handleLink(text: string, pages: LinkPages = appLinkPages): void {
   let address: URL;
@@ -50,14 +49,18 @@ export function handleLink(text: string, pages: LinkPages = appLinkPages): void 
     void SentryUtils.reportError(error, `link is no valid address: ${maskSecretsInText(text)}`);
     return;
   }
-  const query = address.searchParams;
-  if (RED_PACKET.test(text)) {
-    const token = query.get('token') ?? '';
-    // The token claims the red packet: the console learns only whether there is one.
-    console.log(`red packet link, token ${token === '' ? 'missing' : 'given'}`);
-    if (token !== '') pages.redPacket(token);
+  const redPacket = readRedbagLink(text, address);
+  if (redPacket) {
+    // The token claims the red packet: the console never sees it.
+    if ('refused' in redPacket) {
+      console.log(`red packet link refused (${redPacket.refused})`);
+      return;
+    }
+    console.log('red packet link, token given');
+    pages.redPacket(redPacket.token);
     return;
   }
+  const query = address.searchParams;
   if (isAuthorizationLink(address)) {
     const clientId = query.get('client_id') ?? '';
     const scope = query.get('scope') ?? '';
