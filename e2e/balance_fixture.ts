@@ -145,10 +145,10 @@ export async function serverBalance(
   return ((await answer.json()) as { data: never }).data;
 }
 
-/** Pulls the tab's body down with a finger from near its top, then lets go. */
-export async function pullDown(page: Page): Promise<void> {
-  const box = await page.locator('.tab-balance-body').boundingBox();
-  if (!box) throw new Error('no balance tab body on screen');
+/** Pulls the tab's body (or another list) down with a finger from near its top, then lets go. */
+export async function pullDown(page: Page, list = '.tab-balance-body'): Promise<void> {
+  const box = await page.locator(list).boundingBox();
+  if (!box) throw new Error(`no ${list} on screen`);
   const x = box.x + box.width / 2;
   const y = box.y + 40;
   // A real touch drag: the pull-down gesture follows touch events.

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { serverControl } from './app_start_fixture';
+import { reportedTexts, serverControl } from './app_start_fixture';
 import { keepScreenshot } from './auth_fixture';
-import { openBalanceTab, userWithWallets } from './balance_fixture';
+import { openBalanceTab, pullDown, userWithWallets } from './balance_fixture';
 
 const DAY = 86_400;
 const FLOW = '/api/v1/flow';
@@ -94,6 +94,48 @@ test('45 entries: month headers, pages appended by pull-up, a failed page asked 
   await page.waitForTimeout(500);
   // Page 3 twice (failed, then asked again); nothing after the short page 5.
   expect(asked).toEqual([1, 2, 3, 3, 4, 5]);
+});
+
+test('an entry that comes in between pages repeats nothing and shows after a pull-down; an unreadable one is left out', async ({
+  page,
+  request,
+}) => {
+  const { userId, wallets } = await userWithWallets(page, request, [{ coin: 'BSV', name: 'Daily' }]);
+  const index = wallets[0].index;
+  const start = Math.floor(new Date(2025, 5, 28, 12).getTime() / 1000);
+  const list = entries(index, start).slice(0, 25);
+  // The fourteenth entry's amount comes as text.
+  const unreadable = { ...list[13], amount: '100000000' };
+  const shown = list.filter((entry) => entry !== list[13]).map((entry) => entry.info);
+  await serverControl(request, 'wallet_history', {
+    user_id: userId,
+    index,
+    entries: list.map((entry) => (entry === list[13] ? unreadable : entry)),
+  });
+  await openBalanceTab(page);
+  const asked = flowPages(page);
+  await page.getByText('All', { exact: true }).click();
+  await expect(rows(page)).toHaveCount(10);
+
+  const arrived = { ...list[0], info: 'Just paid', tx_id: 'tx-new', create_time: start + DAY };
+  await serverControl(request, 'wallet_history', { user_id: userId, index, entries: [arrived] });
+  await pullUp(page);
+  await expect(rows(page)).toHaveCount(18);
+  await pullUp(page);
+  await expect(rows(page)).toHaveCount(24);
+  const infos = () => rows(page).locator('.wallet-transaction-item-info').allTextContents();
+  expect(await infos()).toEqual(shown);
+  expect(asked).toEqual([1, 2, 3]);
+  expect(await reportedTexts(request)).toEqual([expect.stringContaining('"amount"')]);
+
+  await page
+    .locator('.transfer-history-list')
+    .evaluate((element) => (element as HTMLIonContentElement).scrollToTop(0));
+  await pullDown(page, '.transfer-history-list');
+  await expect(rows(page).first()).toContainText('Just paid');
+  await expect(rows(page)).toHaveCount(10);
+  expect(await infos()).toEqual(['Just paid', ...shown.slice(0, 9)]);
+  expect(asked).toEqual([1, 2, 3, 1]);
 });
 
 test('the history in Chinese: its title and month headers', async ({ page, request }, testInfo) => {

@@ -139,8 +139,13 @@ export const WalletAPI = {
   },
 
   async txHistory(body: HistoryBody): Promise<TxItem[]> {
+    return (await WalletAPI.txHistoryEntries(body)).map(TxItem.fromJson);
+  },
+
+  /** The history's entries as the server sent them, for a reader that takes each one on its own. */
+  async txHistoryEntries(body: HistoryBody): Promise<unknown[]> {
     const { page, page_size, ...rest } = body;
-    return listOf(await answerData(post('/api/v1/flow', { page, page_size, ...rest }))).map(TxItem.fromJson);
+    return listOf(await answerData(post('/api/v1/flow', { page, page_size, ...rest })));
   },
 
   async getTxDetail(query: TxDetailQuery): Promise<TxItem> {

@@ -31,7 +31,7 @@ export function TransferHistory() {
   const [pager] = useState(
     () =>
       new TransferHistoryPager(
-        (body) => WalletAPI.txHistory(body),
+        (body) => WalletAPI.txHistoryEntries(body),
         CommonUtils.getRouteParams<HistoryArgs>(route),
         rebuild,
       ),
@@ -49,9 +49,9 @@ export function TransferHistory() {
     await event.target.complete();
   };
 
-  // Nothing is asked again: the list only shows that it was pulled.
+  // Starts again from the first page, which shows what came in since the page opened.
   const _onRefresh = async (event: RefresherCustomEvent) => {
-    await CommonUtils.sleep(1);
+    await pager.refresh();
     event.detail.complete();
   };
 
@@ -78,7 +78,7 @@ export function TransferHistory() {
           )}
         </IonRefresher>
         {pager.transactions.map((entry, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: entries are only ever appended
+          // biome-ignore lint/suspicious/noArrayIndexKey: a row is drawn from its entry alone
           <Fragment key={i}>
             {headers[i] === null ? null : (
               <div

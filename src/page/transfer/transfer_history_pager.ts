@@ -2,18 +2,31 @@
 // server has no more. Drawn by the history page; kept apart so the rules can be checked alone.
 
 import type { HistoryBody } from '../../api/wallet_api';
-import type { TxItem } from '../../model/tx_item';
+import { TxItem } from '../../model/tx_item';
 import { errorText } from '../../store/error_text';
 import { CommonFormat } from '../../util/common_format';
+import { SentryUtils } from '../../util/sentry';
 
 export const HISTORY_PAGE_SIZE = 10;
 
-export type HistoryFetch = (body: HistoryBody) => Promise<TxItem[]>;
+/** One page of the history as the server sent it; each entry is read on its own. */
+export type HistoryFetch = (body: HistoryBody) => Promise<readonly unknown[]>;
 
 /**
- * The page number moves on only once a page has been appended: a failed or unreadable page is asked
- * again by the next load, never skipped. A page shorter than the page size is the last, after which
- * nothing more is asked, so a load-more that fires by itself cannot loop.
+ * An entry as the detail page names it: its transaction in its wallet and coin. A payment between two
+ * of the user's wallets is one transaction with an entry in each.
+ */
+function entryKey(entry: TxItem): string | undefined {
+  return entry.txId === undefined ? undefined : `${entry.txId}/${entry.moneyType}/${entry.index}`;
+}
+
+/**
+ * The page number moves on once a page has arrived: a failed page is asked again by the next load,
+ * never skipped; an entry that cannot be read is left out and reported, and its page counts. A page
+ * shorter than the page size is the last, after which nothing more is asked, so a load-more that
+ * fires by itself cannot loop. Entries that came in since the first page push the older ones on to
+ * later pages, where they come a second time: each is kept once, and the newcomers show when the
+ * list is pulled down, which starts again from the first page.
  */
 export class TransferHistoryPager {
   /** The page the next load asks for. */
@@ -41,17 +54,27 @@ export class TransferHistoryPager {
   }
 
   /** Loads the next page and appends it; one load at a time, none after the end or the close. */
-  async fetchHistory(): Promise<void> {
-    if (this.loading || this.ended || this.closed) return;
-    const body = this.returnBody();
+  fetchHistory(): Promise<void> {
+    if (this.ended) return Promise.resolve();
+    return this.load(this.page, this.transactions);
+  }
+
+  /** Loads the first page again in place of everything shown; what was shown stays if it fails. */
+  refresh(): Promise<void> {
+    return this.load(1, []);
+  }
+
+  private async load(page: number, before: readonly TxItem[]): Promise<void> {
+    if (this.loading || this.closed) return;
+    const body = { ...this.returnBody(), page };
     this.loading = true;
     this.onChange();
     try {
-      const items = await this.fetch(body);
+      const entries = await this.fetch(body);
       if (this.closed) return;
-      this.transactions = [...this.transactions, ...items];
-      this.page += 1;
-      if (items.length < body.page_size) this.ended = true;
+      this.transactions = appendOnce(before, readEntries(entries));
+      this.page = page + 1;
+      this.ended = entries.length < body.page_size;
     } catch (error) {
       if (!this.closed) console.log(`fetchHistory===========error ${errorText(error)}`);
     } finally {
@@ -64,6 +87,31 @@ export class TransferHistoryPager {
   close(): void {
     this.closed = true;
   }
+}
+
+/** The entries that can be read; each of the others is reported, without its content. */
+function readEntries(entries: readonly unknown[]): TxItem[] {
+  return entries.flatMap((entry) => {
+    try {
+      return [TxItem.fromJson(entry)];
+    } catch (error) {
+      console.log(`fetchHistory===========entry skipped ${errorText(error)}`);
+      void SentryUtils.reportError(error, 'history entry unreadable');
+      return [];
+    }
+  });
+}
+
+function appendOnce(before: readonly TxItem[], fresh: readonly TxItem[]): readonly TxItem[] {
+  const seen = new Set(before.map(entryKey));
+  const added = fresh.filter((entry) => {
+    const key = entryKey(entry);
+    if (key === undefined) return true;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+  return [...before, ...added];
 }
 
 /**
