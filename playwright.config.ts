@@ -49,7 +49,11 @@ export default defineConfig({
     {
       command: 'npx tsx devserver/main.ts',
       url: `${ports.control}/health`,
-      env: { DEVSERVER_ACCOUNT_PORT: String(ports.account), DEVSERVER_OPEN_PORT: String(ports.open) },
+      env: {
+        DEVSERVER_ACCOUNT_PORT: String(ports.account),
+        DEVSERVER_OPEN_PORT: String(ports.open),
+        DEVSERVER_APP_ADDRESS: `http://127.0.0.1:${ports.app}/`,
+      },
       reuseExistingServer: !process.env.CI,
       stdout: 'pipe',
     },

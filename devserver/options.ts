@@ -37,3 +37,23 @@ export function resolveDemo(argv: readonly string[], env: NodeJS.ProcessEnv): De
   const password = env.DEVSERVER_DEMO_PASSWORD;
   return password ? { password, custom: true } : { password: DEFAULT_DEMO_PASSWORD, custom: false };
 }
+
+/**
+ * The web address of the app's browser build, where the red-packet share pages send a friend: from
+ * DEVSERVER_APP_ADDRESS, an http(s) address; undefined when unset, and the pages then hand over the
+ * app's own link, as for a phone.
+ */
+export function resolveAppAddress(env: NodeJS.ProcessEnv): string | undefined {
+  const text = env.DEVSERVER_APP_ADDRESS;
+  if (text === undefined || text === '') return undefined;
+  let address: URL;
+  try {
+    address = new URL(text);
+  } catch {
+    throw new Error(`DEVSERVER_APP_ADDRESS is not an address: ${text}`);
+  }
+  if (!['http:', 'https:'].includes(address.protocol) || address.username !== '' || address.password !== '') {
+    throw new Error(`DEVSERVER_APP_ADDRESS is not a plain http(s) address: ${text}`);
+  }
+  return `${address.origin}${address.pathname}`;
+}

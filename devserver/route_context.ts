@@ -10,6 +10,8 @@ export interface RouteContext {
   open: Router;
   state: DevState;
   sockets: SocketHub;
+  /** The app's browser build, where the red-packet share pages send a friend; none for a phone. */
+  appAddress?: string;
 }
 
 export type RouteGroup = (context: RouteContext) => void;

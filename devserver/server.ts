@@ -4,7 +4,7 @@ import { createControl, type DevControl } from './control';
 import { CONTROL_PREFIX, registerControlRoutes } from './control_routes';
 import { type DemoOptions, startDemoMode } from './demo_mode';
 import { createHttpServer, type LogLine } from './http_server';
-import { DEFAULT_ACCOUNT_PORT, DEFAULT_OPEN_PORT, resolvePort } from './options';
+import { DEFAULT_ACCOUNT_PORT, DEFAULT_OPEN_PORT, resolveAppAddress, resolvePort } from './options';
 import { Router } from './router';
 import { routeGroups } from './routes';
 import { SocketHub } from './socket_hub';
@@ -19,6 +19,8 @@ export interface DevServerOptions {
   log?: LogLine;
   /** Starts in demo mode (for `npm run dev`); tests start without it. */
   demo?: DemoOptions;
+  /** Defaults to DEVSERVER_APP_ADDRESS; the app's browser build, for the red-packet share pages. */
+  appAddress?: string;
 }
 
 export interface DevServer {
@@ -42,6 +44,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     DEFAULT_ACCOUNT_PORT,
   );
   const openPort = resolvePort(options.openPort, 'DEVSERVER_OPEN_PORT', process.env, DEFAULT_OPEN_PORT);
+  const appAddress = options.appAddress ?? resolveAppAddress(process.env);
 
   const state = new DevState();
   const account = new Router();
@@ -50,7 +53,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const openServer = createHttpServer(open, state, options.log);
   const sockets = new SocketHub(accountServer, state);
   const control = createControl(state, sockets);
-  for (const group of routeGroups) group({ account, open, state, sockets });
+  for (const group of routeGroups) group({ account, open, state, sockets, appAddress });
   registerControlRoutes(account, control);
   if (options.demo) startDemoMode(state, options.demo);
 

@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { loginPage, serverControl, signedInDevice, stackLayers, storeSettings } from './app_start_fixture';
-import { packetOfStranger } from './red_packet_fixture';
+import { card, packetOfStranger, shareLink } from './red_packet_fixture';
 
+let TOKEN: string;
 let RED_PACKET: string;
 const AUTHORIZATION = 'moravel://oauth2?client_id=c1&scope=user_info&sid=s1';
 
@@ -15,7 +16,8 @@ async function openLink(page: Page, link: string): Promise<void> {
 
 test.beforeEach(async ({ request }) => {
   await serverControl(request, 'reset');
-  RED_PACKET = `https://www.moravel.example/wallet/redbag?token=${await packetOfStranger(request)}`;
+  TOKEN = await packetOfStranger(request, 'From Sam');
+  RED_PACKET = `https://www.moravel.example/wallet/redbag?token=${TOKEN}`;
 });
 
 /** The red-packet card that a red-packet link opens, once its packet has loaded. */
@@ -71,6 +73,44 @@ test('malformed links and an authorization link without "sid" open nothing', asy
   await expect(redPacketCard(page)).toBeVisible();
   await expect(page.locator('.pending-page')).toHaveCount(0);
   await expect(stackLayers(page)).toHaveCount(2);
+});
+
+test("a red-packet link opens the token its own form names, from the app's scheme or the web only", async ({
+  page,
+  request,
+}) => {
+  await signedInDevice(page, request);
+  await page.goto('/');
+  await expect(page.locator('.main-screen')).toBeVisible({ timeout: 15_000 });
+  const claims: string[] = [];
+  page.on('request', (sent) => {
+    if (new URL(sent.url()).pathname === '/api/v1/redbagBaseInfo') {
+      claims.push(new URL(sent.url()).searchParams.get('token') ?? '');
+    }
+  });
+
+  for (const link of [
+    `javascript:alert(1)//redbag?token=${TOKEN}`,
+    `data:text/html,redbag?token=${TOKEN}`,
+    `file:///sdcard/redbag?token=${TOKEN}`,
+    `https://www.moravel.example/wallet/redbag?token=${TOKEN}/../x`,
+    `https://www.moravel.example/wallet/redbag/${TOKEN}%2F..`,
+  ]) {
+    await openLink(page, link);
+  }
+  // Each honest form opens the packet of the token it names; the card closes before the next.
+  for (const link of [
+    `https://www.moravel.example/wallet/redbag?TOKEN=${TOKEN}&token=zz`,
+    shareLink(TOKEN),
+    `moravel://redbag?token=${TOKEN}`,
+  ]) {
+    await openLink(page, link);
+    await expect(card(page)).toContainText('From Sam');
+    await page.locator('.redbag-close').click();
+    await expect(card(page)).toHaveCount(0);
+  }
+  expect(claims).toEqual([TOKEN, TOKEN, TOKEN]);
+  await expect(stackLayers(page)).toHaveCount(1);
 });
 
 test.describe('signed out, on the login page', () => {

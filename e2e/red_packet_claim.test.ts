@@ -16,6 +16,7 @@ import {
   packetAtServer,
   person,
   seededPacket,
+  shareLink,
 } from './red_packet_fixture';
 import { countRequests } from './transfer_fixture';
 
@@ -66,6 +67,31 @@ test('an equal ETH packet gives each receiver the same share, into the ETH walle
   const packet = await packetAtServer(request, token, ann.userId);
   expect(packet.receive_user.map((r) => r.amount)).toEqual([100_000_000]);
   await expect(bob.page.getByTestId('redbag-summary')).toHaveText('3 Red packets include 0.3 ETH');
+  await bob.context.close();
+  await ann.context.close();
+});
+
+test('the share link itself, arriving while the app runs, opens the packet: one claim, one share', async ({
+  browser,
+  request,
+}) => {
+  const { ann, bob, token } = await annsPacketAndBob(browser, request, { tip: 'For Bob' });
+  const claims = countRequests(bob.page, '/api/v1/redbagOpen');
+  await openBalanceTab(bob.page);
+  await openLinkWhileRunning(bob.page, shareLink(token));
+  await expect(card(bob.page)).toContainText('For Bob');
+  await openButton(bob.page).click();
+  await expect(bob.page.locator('.red-packet-detail-page')).toBeVisible();
+  await expect(bob.page.getByTestId('redbag-tips')).toHaveText('0.01000000 BSV');
+  // The same link again: already received, nothing more to claim.
+  await bob.page.locator('.red-packet-detail-icon').first().click();
+  await openLinkWhileRunning(bob.page, shareLink(token));
+  await expect(card(bob.page)).toContainText('For Bob');
+  await expect(openButton(bob.page)).toHaveCount(0);
+  expect(claims.count).toBe(1);
+  const packet = await packetAtServer(request, token, ann.userId);
+  expect(packet.receive_user).toEqual([expect.objectContaining({ username: 'Bob', amount: 1_000_000 })]);
+  expect((await serverBalance(request, bob.userId, bob.wallets[0])).main_balance).toBe(1_000_000);
   await bob.context.close();
   await ann.context.close();
 });

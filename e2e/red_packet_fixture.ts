@@ -58,14 +58,12 @@ export async function person(
 
 /** The link that the share page hands the app for the packet. */
 export function appLink(token: string): string {
-  return `${server}/wallet/redbag?token=${token}`;
+  return `moravel://redbag?token=${token}`;
 }
 
-/** The token of a share link ".../wallet/redbag/<token>". */
-export function tokenOf(shareLink: string): string {
-  const match = /\/wallet\/redbag\/([^/?#]+)$/.exec(shareLink);
-  if (!match) throw new Error(`no red-packet share link: ${shareLink}`);
-  return decodeURIComponent(match[1]);
+/** The address a packet is shared under, as the app gives it to copy. */
+export function shareLink(token: string): string {
+  return `${server}/wallet/redbag/${token}`;
 }
 
 /** A link that arrives while the app runs: the web build takes it from the address's fragment. */

@@ -5,7 +5,6 @@
 // on send, and leaving the page while the packet is priced.
 
 import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
-import { e2ePorts } from '../scripts/e2e_ports';
 import { serverControl } from './app_start_fixture';
 import { openBalanceTab, serverBalance } from './balance_fixture';
 import {
@@ -20,7 +19,7 @@ import {
   type Person,
   packetAtServer,
   person,
-  tokenOf,
+  shareLink,
 } from './red_packet_fixture';
 import { COIN, confirmWithPin, countRequests, mainBalance, resultPage } from './transfer_fixture';
 
@@ -91,17 +90,26 @@ test('a lucky packet of 0.03 BSV for 3: sent, shared, claimed by B and C, run ou
   await share.locator('[data-target="copy"]').click();
   await expect(share).toHaveCount(0);
   const link = await a.evaluate(() => navigator.clipboard.readText());
-  expect(link).toBe(`${e2ePorts().accountServer}/wallet/redbag/${token}`);
+  expect(link).toBe(shareLink(token));
 
-  // B opens the link at a cold start.
+  // B opens the link as it was copied: the share page, whose button starts the app with the packet.
   const bob = await person(browser, request, 'Bob', [{ coin: 'BSV', name: 'Main' }]);
-  await bob.page.goto(`/?link=${encodeURIComponent(appLink(tokenOf(link)))}`);
+  await bob.page.goto(link);
+  const open = bob.page.getByRole('link', { name: 'Open in Moravel' });
+  await expect(open).toBeVisible();
+  await bob.page.screenshot({ path: testInfo.outputPath('share-page-en.png') });
+  await open.click();
   await expect(card(bob.page)).toContainText('BSV redpacket from Ann', { timeout: 15_000 });
   await expect(card(bob.page)).toContainText('Happy new year');
   await bob.page.screenshot({ path: testInfo.outputPath('claim-card-available-en.png') });
   await openButton(bob.page).click();
   await expect(bob.page.locator('.red-packet-detail-page')).toBeVisible();
   await expect(bob.page.getByTestId('redbag-tips')).toContainText('BSV');
+  // One share, Bob's, left the packet for his wallet.
+  const claimed = await packetAtServer(request, token, ann.userId);
+  expect(claimed.receive_user.map((r) => r.username)).toEqual(['Bob']);
+  expect(claimed.red_bag_info.toked_count).toBe(1);
+  expect(claimed.receive_user[0].amount).toBe(await mainBalance(request, bob.userId, bob.wallets[0]));
 
   // C opens it while the app runs.
   const cyd = await person(browser, request, 'Cyd', [{ coin: 'BSV', name: 'Main' }]);

@@ -3,6 +3,7 @@ import { echoRoutes } from './echo';
 import { oauthRoutes } from './oauth';
 import { openApiRoutes } from './open_api';
 import { redbagRoutes } from './redbag';
+import { redbagSharePageRoutes } from './redbag_share_page';
 import { sentryRoutes } from './sentry';
 import { userRoutes } from './user';
 import { walletBalanceRoutes } from './wallet_balances';
@@ -26,4 +27,5 @@ export const routeGroups: RouteGroup[] = [
   walletRegistrationRoutes,
   walletControlRoutes,
   webPageRoutes,
+  redbagSharePageRoutes,
 ];
