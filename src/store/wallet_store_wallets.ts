@@ -10,7 +10,7 @@ import { CoinType, coinTypeCode } from '../model/coin_type';
 import { WalletCrypto } from '../util/blockchain/blockchain';
 import { nextTask } from '../util/idle_task';
 import { LocalStorage } from '../util/local_storage';
-import { paymentOrder } from '../util/payment_order';
+import { orderEntries, paymentOrder, withEntry } from '../util/payment_order';
 import { StorageKeys } from '../util/storage_keys';
 import { errorText } from './error_text';
 import { type AsyncBody, wait } from './observable_store';
@@ -89,8 +89,9 @@ export class WalletStoreWallets extends WalletStoreState {
       const stored = yield* wait(provider.insert(wallet));
       // Signed out meanwhile: the wallet is the earlier user's, and so is his payment order.
       if (!this.isSession(session)) return;
+      // With nothing stored the order read falls back to the list, which may hold the new wallet already.
       const order = yield* wait(this.payOrder.getCoinPay());
-      this.savePayOrder(order === '' ? String(createdAt) : `${order},${createdAt}`);
+      this.savePayOrder(withEntry(order, String(createdAt)));
       this.wallet = stored;
     } catch (error) {
       const text = errorText(error);
@@ -145,8 +146,7 @@ export class WalletStoreWallets extends WalletStoreState {
       if (!this.isSession(session)) return;
       const index = String(deleted.createdAt);
       this.savePayOrder(
-        order
-          .split(',')
+        orderEntries(order)
           .filter((entry) => entry !== index)
           .join(','),
       );

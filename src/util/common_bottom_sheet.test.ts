@@ -43,14 +43,32 @@ describe('CommonBottomSheet.showWalletDetailSheet', () => {
   const wallet = Object.assign(new Wallet(), { id: 3, name: 'Daily', coinType: 'BSV', createdAt: 1700 });
 
   it('opens the detail sheet for the wallet and its handler, at the minimum extent', () => {
-    const onDelete = vi.fn();
+    const onDelete = vi.fn(async () => false);
     void CommonBottomSheet.showWalletDetailSheet(null, onDelete, wallet);
     const { route, settings, content } = topSheet();
     expect(route.kind).toBe('sheet');
     expect(route.drawsItself).toBe(true);
     expect(settings.initialExtent).toBeCloseTo(520 / 812, 10);
     expect(settings.minHeight).toBe(520);
-    expect(content).toEqual({ onDelete, wallet });
+    expect(content.wallet).toBe(wallet);
+    (content.onDelete as (shown: Wallet) => void)(wallet);
+    expect(onDelete).toHaveBeenCalledWith(wallet);
+  });
+
+  // The handler's confirmation and toasts come and go above the sheet: closing "the top route"
+  // would close one of them, or the page below, instead.
+  it.each([
+    [true, 'closes the sheet itself, not what lies above it'],
+    [false, 'leaves the sheet open'],
+  ])('a handler answering %s %s', async (deleted) => {
+    const done = CommonBottomSheet.showWalletDetailSheet(null, async () => deleted, wallet);
+    const { route, content } = topSheet();
+    const above = pageRoute(() => 'toast');
+    void navigatorKey.push(above);
+    (content.onDelete as (shown: Wallet) => void)(wallet);
+    await flush();
+    expect(navigatorKey.routes).toEqual(deleted ? [page, above] : [page, route, above]);
+    if (deleted) await done;
   });
 
   // The sheet's own gesture and the navigator can both report the same close; the callback must not
@@ -71,9 +89,11 @@ describe('CommonBottomSheet.showWalletDetailSheet', () => {
     ],
   ])('runs the after-close callback once, then settles, after %s', async (_, close) => {
     const order: string[] = [];
-    const done = CommonBottomSheet.showWalletDetailSheet(() => order.push('callback'), vi.fn(), wallet).then(
-      () => order.push('settled'),
-    );
+    const done = CommonBottomSheet.showWalletDetailSheet(
+      () => order.push('callback'),
+      async () => false,
+      wallet,
+    ).then(() => order.push('settled'));
     const { route } = topSheet();
     await close(route);
     await done;
@@ -84,7 +104,7 @@ describe('CommonBottomSheet.showWalletDetailSheet', () => {
   });
 
   it('settles without the console line when there is no callback', async () => {
-    const done = CommonBottomSheet.showWalletDetailSheet(null, vi.fn(), wallet);
+    const done = CommonBottomSheet.showWalletDetailSheet(null, async () => false, wallet);
     navigatorKey.pop();
     await done;
     expect(console.log).not.toHaveBeenCalledWith('showWalletDetailSheet down');

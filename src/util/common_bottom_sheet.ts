@@ -21,7 +21,7 @@ import {
 import { AppUpgradeBottomSheet } from '../widget/bottom_sheet/upgrade_sheet';
 import type { WebviewController } from '../widget/webview/webview_controller';
 import { whenIdle } from './idle_task';
-import { dialogRoute, navigatorKey, sheetRoute } from './navigator';
+import { dialogRoute, navigatorKey, type Route, sheetRoute } from './navigator';
 
 export interface PayWayOptions {
   readonly afterSelect?: () => void;
@@ -82,11 +82,13 @@ function currentScreen(): ScreenSize {
 }
 
 /** Shows the content in a snapping sheet of that kind, as a route of its own; settles when it closes. */
-function showSnappingSheet(kind: SnappingSheetKind, content: () => ReactNode): Promise<unknown> {
+function snappingSheetRoute(kind: SnappingSheetKind, content: () => ReactNode): Route {
   const settings = snappingSheetSettings(kind, currentScreen());
-  return navigatorKey.push(
-    sheetRoute(() => createElement(SnappingSheet, { settings }, content()), { drawsItself: true }),
-  );
+  return sheetRoute(() => createElement(SnappingSheet, { settings }, content()), { drawsItself: true });
+}
+
+function showSnappingSheet(kind: SnappingSheetKind, content: () => ReactNode): Promise<unknown> {
+  return navigatorKey.push(snappingSheetRoute(kind, content));
 }
 
 const topCurved = { borderRadius: '32px 32px 0 0', overflow: 'hidden' } as const;
@@ -187,14 +189,23 @@ export const CommonBottomSheet = {
   /** The action menu of one wallet. Settles after it has closed and `afterClose` has run. */
   async showWalletDetailSheet(
     afterClose: (() => void) | null,
-    onDelete: (wallet: Wallet) => void,
+    onDelete: (wallet: Wallet) => Promise<boolean>,
     wallet: Wallet,
   ): Promise<void> {
-    // The route settles once, however the sheet closes (button, drag, backdrop, back, the delete
-    // handler), so the callback runs once.
-    await showSnappingSheet('walletDetail', () =>
-      createElement(WalletBalanceDetailBottomSheet, { onDelete, wallet }),
+    // The handler answers whether the wallet is gone; the sheet is then closed by its identity,
+    // whatever has come above it meanwhile (the confirmation, a toast).
+    const route = snappingSheetRoute('walletDetail', () =>
+      createElement(WalletBalanceDetailBottomSheet, {
+        onDelete: (shown: Wallet) =>
+          void onDelete(shown).then((deleted) => {
+            if (deleted) navigatorKey.removeRoute(route);
+          }),
+        wallet,
+      }),
     );
+    // The route settles once, however the sheet closes (button, drag, backdrop, back, a deletion),
+    // so the callback runs once.
+    await navigatorKey.push(route);
     if (afterClose) {
       console.log('showWalletDetailSheet down');
       afterClose();

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Wallet } from '../database/wallet';
 import { CoinType } from '../model/coin_type';
 import { LocalStorage } from './local_storage';
-import { type PaymentOrderStore, paymentOrder } from './payment_order';
+import { type PaymentOrderStore, paymentOrder, withEntry } from './payment_order';
 import { MemoryBackend } from './storage_backend';
 
 const wallet = (createdAt: number, coinType: CoinType) => new Wallet({ id: createdAt, createdAt, coinType });
@@ -60,6 +60,23 @@ describe('reading the order', () => {
     backend.values.set('pay_method42production', stored);
     expect(await order.getCoinPay()).toBe(stored);
     expect(await order.getWalletSortByCoin(coin)).toBe(expected);
+  });
+});
+
+describe('an order that names a wallet twice', () => {
+  it('is read with each wallet once, in the place of its first mention', async () => {
+    backend.values.set('pay_method42production', '3,3,1,3,2,1');
+    expect(await order.getCoinPay()).toBe('3,1,2');
+    expect(await order.getWalletSortByCoin(CoinType.BSV)).toBe('3,1');
+  });
+
+  it.each([
+    ['an empty order', '', '4', '4'],
+    ['an order without it', '1,2', '4', '1,2,4'],
+    ['an order that has it already', '4,1', '4', '4,1'],
+    ['an order with repeats', '1,1,2', '4', '1,2,4'],
+  ])('takes a new wallet once: %s', (_case, before, entry, after) => {
+    expect(withEntry(before, entry)).toBe(after);
   });
 });
 

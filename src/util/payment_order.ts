@@ -6,6 +6,16 @@ import type { CoinType } from '../model/coin_type';
 import { LocalStorage } from './local_storage';
 import { StorageKeys } from './storage_keys';
 
+/** The order's entries, each once, in the place of its first mention; an empty order has none. */
+export function orderEntries(order: string): string[] {
+  return order === '' ? [] : [...new Set(order.split(','))];
+}
+
+/** The order with the entry added at its end, unless it is in it already. */
+export function withEntry(order: string, entry: string): string {
+  return [...new Set([...orderEntries(order), entry])].join(',');
+}
+
 /** The part of `WalletStore` the payment order is read against. */
 export interface PaymentOrderStore {
   readonly userId?: string | null;
@@ -31,7 +41,10 @@ export function paymentOrder(walletStore: () => PaymentOrderStore) {
     const key = orderKey(store);
     await writes;
     const stored = await LocalStorage.getItem(key);
-    return stored ?? store.pureWalletList.map((wallet) => String(wallet.createdAt)).join(',');
+    // An order stored by an earlier build may name a wallet twice; each wallet is listed once.
+    if (stored === undefined || stored === null)
+      return store.pureWalletList.map((wallet) => String(wallet.createdAt)).join(',');
+    return orderEntries(stored).join(',');
   };
 
   return {
@@ -60,8 +73,7 @@ export function paymentOrder(walletStore: () => PaymentOrderStore) {
           .filter((wallet) => wallet.coinType === coinType)
           .map((wallet) => String(wallet.createdAt)),
       );
-      return order
-        .split(',')
+      return orderEntries(order)
         .filter((entry) => ofCoin.has(entry))
         .join(',');
     },

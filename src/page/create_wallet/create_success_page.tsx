@@ -5,7 +5,7 @@ import { Routes } from '../../routes';
 import { useStore } from '../../store/store_provider';
 import { WalletStore } from '../../store/wallet_store';
 import { CommonUtils } from '../../util/common_util';
-import { useNavigator, useRoute } from '../../util/navigator';
+import { useBackGuard, useNavigator, useRoute } from '../../util/navigator';
 import { sh, sp } from '../../util/screen_util';
 import { WalletLocalizations } from '../../wallet_localization';
 import { appImage } from '../../widget/app_image';
@@ -14,12 +14,16 @@ import { WalletTipRow } from '../../widget/create_wallet/wallet_tip_row';
 import { WalletOutlineButton } from '../../widget/wallet_outline_button';
 import { WalletRaisedButton } from '../../widget/wallet_raised_button';
 
+// The naming page below would make a second wallet of the coin: the way on is one of the buttons.
+const refuseBack = () => false;
+
 /** The wallet exists: into the wallet, or, for a BSV wallet, on to the backup of its words. */
 export const CreateSuccessPage = observer(function CreateSuccessPage() {
   const texts = WalletLocalizations.of();
   const store = useStore(WalletStore);
   const navigator = useNavigator();
   const route = useRoute();
+  useBackGuard(refuseBack);
   const bsv = store.coinType === CoinType.BSV;
 
   // The creation road above the main screen goes as a whole: one main screen is left, not two.

@@ -26,18 +26,20 @@ afterEach(() => {
 });
 
 describe('naming a wallet', () => {
+  // Each case: the page's mode and coin (a BSV "Main" and a BTC "Spare" exist), the name; the outcome.
   it.each([
-    ['Edit', 'the unchanged name', 'Main', 'refused'],
-    ['Edit', "the name of another coin's wallet", 'Spare', 'saved'],
-    ['Create', "the name of the coin's wallet", 'Main', 'refused'],
-    ['Create', "the name of another coin's wallet", 'Spare', 'creating'],
-  ] as const)('%s with %s: %s', async (action, _what, name, outcome) => {
+    ['Edit', 'BSV', 'the unchanged name', 'Main', 'refused'],
+    ['Edit', 'BSV', "the name of another coin's wallet", 'Spare', 'saved'],
+    ['Create', 'BSV', "the name of the coin's wallet", 'Main', 'refused'],
+    ['Create', 'ETH', "the name of another coin's wallet", 'Spare', 'creating'],
+    ['Create', 'BSV', 'a new name for a coin that has its wallet', 'Other', 'coin taken'],
+  ] as const)('%s %s with %s: %s', async (action, coin, _what, name, outcome) => {
     await createDistinct('BSV', 'Main');
     const spare = await createDistinct('BTC', 'Spare');
     const current = f.store.pureWalletList.find((wallet) => wallet.coinType === 'BSV');
     await f.store.setWallet({ value: current });
     const update = vi.spyOn(f.a.WalletProvider.prototype, 'update');
-    const { page } = namingPage(action, 'BSV');
+    const { page } = namingPage(action, coin);
 
     const done = f.a._handleSetName(page, name);
     if (outcome === 'creating') {
@@ -47,7 +49,9 @@ describe('naming a wallet', () => {
     }
     await done;
 
-    expect(f.toasts).toEqual(outcome === 'refused' ? [f.a.texts.hasName] : []);
+    const toasts = { refused: [f.a.texts.hasName], 'coin taken': [f.a.texts.createWalletFailed] };
+    expect(f.toasts).toEqual(outcome === 'refused' || outcome === 'coin taken' ? toasts[outcome] : []);
+    expect(f.stackNames()).not.toContain(outcome === 'creating' ? 'none' : ROUTES.createLoading);
     expect(update).toHaveBeenCalledTimes(outcome === 'saved' ? 1 : 0);
     expect(page.route.isActive).toBe(outcome !== 'saved');
     const names = (await f.storedWallets()).map((wallet) => wallet.name);

@@ -82,6 +82,11 @@ export async function _handleSetName(page: NamingPage, name: string): Promise<vo
       await saveName(page, name);
       return;
     }
+    // One wallet of each coin: a naming page reached again after its wallet was made makes no second.
+    if (page.coinType !== undefined && page.store.filterByCoin(page.coinType).length > 0) {
+      CommonUtils.showToast(WalletLocalizations.of().createWalletFailed);
+      return;
+    }
     page.store.setName(name);
     // The creating page replaces itself with the success page, or closes itself after a failure and
     // leaves this page as it was for another try.

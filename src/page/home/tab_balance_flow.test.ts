@@ -3,6 +3,7 @@ import { Wallet } from '../../database/wallet';
 import { CoinType } from '../../model/coin_type';
 import { cardList } from '../../store/wallet_store_wallets';
 import {
+  deleteAndReload,
   followerIndex,
   isWalletEntry,
   refreshBalanceTab,
@@ -116,6 +117,30 @@ describe('followerIndex', () => {
     const follower = list[centred + 1];
     const after = cardList(before.filter((wallet) => wallet !== deleted));
     expect(followerIndex(after, follower)).toBe(expected);
+  });
+});
+
+describe('deleteAndReload', () => {
+  // Each case: what the deletion and the reload do; the answer (whether the sheet closes), the toasts.
+  it.each<[string, Error | null, Error | null, boolean, number]>([
+    ['both succeed: gone, no toast', null, null, true, 0],
+    ['the reload fails: gone all the same, one toast', null, new Error('disk'), true, 1],
+    ['the deletion fails: kept, one toast, no reload', new Error('disk'), null, false, 1],
+  ])('%s', async (_, deleteError, reloadError, gone, toasts) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const deps = {
+      deleteWallet: vi.fn(async () => {
+        if (deleteError) throw deleteError;
+      }),
+      findAllWallet: vi.fn(async () => {
+        if (reloadError) throw reloadError;
+      }),
+      showToast: vi.fn(),
+    };
+    await expect(deleteAndReload(deps, 4)).resolves.toBe(gone);
+    expect(deps.deleteWallet).toHaveBeenCalledWith(4);
+    expect(deps.findAllWallet).toHaveBeenCalledTimes(deleteError ? 0 : 1);
+    expect(deps.showToast).toHaveBeenCalledTimes(toasts);
   });
 });
 

@@ -104,3 +104,30 @@ export function followerIndex(list: readonly Wallet[], follower: Wallet | undefi
       : list.findIndex((entry) => entry.id !== null && entry.id === follower.id);
   return Math.max(0, found);
 }
+
+export interface DeletionDeps {
+  deleteWallet(id: number): Promise<void>;
+  findAllWallet(): Promise<unknown>;
+  showToast(): void;
+}
+
+/**
+ * Deletes the wallet and reloads the list; answers whether the wallet is gone. A failed reload is
+ * told to the user and still counts as deleted: the store has dropped the wallet from its list.
+ */
+export async function deleteAndReload(deps: DeletionDeps, id: number): Promise<boolean> {
+  try {
+    await deps.deleteWallet(id);
+  } catch (error) {
+    console.log(`================delete wallet error ${errorText(error)}`);
+    deps.showToast();
+    return false;
+  }
+  try {
+    await deps.findAllWallet();
+  } catch (error) {
+    console.log(`================reload wallets error ${errorText(error)}`);
+    deps.showToast();
+  }
+  return true;
+}

@@ -35,6 +35,7 @@ import {
 import { WalletRaisedButton, WalletRaisedButtonType } from '../../widget/wallet_raised_button';
 import {
   coinBackgroundColors,
+  deleteAndReload,
   followerIndex,
   isWalletEntry,
   refreshBalanceTab,
@@ -135,21 +136,29 @@ export const TabBalancePage = observer(function TabBalancePage() {
     if (first !== undefined) void store.setWallet({ value: first });
   };
 
-  const _handleDeleteWallet = async (wallet: Wallet): Promise<void> => {
+  /** Answers whether the wallet is gone, so that the detail sheet closes; a failure shows a toast. */
+  const _handleDeleteWallet = async (wallet: Wallet): Promise<boolean> => {
     const answer = await CommonUtils.showConfirmDialog(
       texts.deleteTips,
       texts.cancel,
       texts.delete,
       texts.isDeleteWallet,
     );
-    if (answer !== true || wallet.id === null) return;
+    if (answer !== true || wallet.id === null) return false;
     const follower = store.walletList[current.current + 1];
-    await store.deleteWallet(wallet.id);
-    await store.findAllWallet();
+    const deleted = await deleteAndReload(
+      {
+        deleteWallet: (id) => store.deleteWallet(id),
+        findAllWallet: () => store.findAllWallet(),
+        showToast: () => CommonUtils.showToast(texts.getRawString('unknown_error')),
+      },
+      wallet.id,
+    );
+    if (!deleted) return false;
     const index = followerIndex(store.walletList, follower);
     centre(index, follower);
     if (store.walletList.length > 1) carousel.current?.slideTo(index);
-    navigatorKey.pop();
+    return true;
   };
 
   const _onFlip = () => {

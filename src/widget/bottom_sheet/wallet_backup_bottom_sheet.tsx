@@ -1,6 +1,6 @@
 import './wallet_sheets.css';
 import { CommonUtils } from '../../util/common_util';
-import { navigatorKey, type Route, useRoute } from '../../util/navigator';
+import { navigatorKey, type Route, useBackGuard, useRoute } from '../../util/navigator';
 import { WalletLocalizations } from '../../wallet_localization';
 import { appImage } from '../app_image';
 import { SheetGlyph } from '../balance/sheet_glyphs';
@@ -27,6 +27,12 @@ interface WalletBackupBottomSheetProps {
 export function WalletBackupBottomSheet({ toHome }: WalletBackupBottomSheetProps) {
   const route = useRoute();
   const texts = WalletLocalizations.of();
+  // At the end of a backup the page below has given its words away: back leaves as "I know" does.
+  useBackGuard(() => {
+    if (!toHome) return true;
+    finishBackupNotice(route, true);
+    return false;
+  });
   return (
     <div style={{ height: '80vh', padding: '0 20px', boxSizing: 'border-box', overflowY: 'auto' }}>
       <div

@@ -36,11 +36,18 @@ function wallet(coinType: CoinType, isBackup: boolean, name: string | null = 'Da
 }
 
 let setWallet: ReturnType<typeof vi.fn>;
+let walletList: Wallet[];
 
 beforeEach(() => {
   WalletLocalizations.setCurrent(new WalletLocalizations({ languageCode: 'en', countryCode: 'US' }));
   setWallet = vi.fn();
-  vi.spyOn(CommonUtils, 'getWalletStore').mockReturnValue({ setWallet } as unknown as WalletStore);
+  walletList = [];
+  vi.spyOn(CommonUtils, 'getWalletStore').mockReturnValue({
+    setWallet,
+    get walletList() {
+      return walletList;
+    },
+  } as unknown as WalletStore);
   navigatorKey.addRoutes(routeTable);
   navigatorKey.pushAndRemoveUntil(
     pageRoute(() => 'tab'),
@@ -154,5 +161,23 @@ describe('WalletBalanceDetailBottomSheet taps', () => {
     expect(onDelete).toHaveBeenCalledWith(shown);
     expect(setWallet).not.toHaveBeenCalled();
     expect(navigatorKey.routes).toHaveLength(before);
+  });
+
+  // A page opened from the sheet (renaming) saved a new copy of the wallet into the store; the
+  // sheet's own copy is older. Acting on it would save the old name back with the next change.
+  it.each([
+    ['Not backed up', 'set'],
+    ['Transfer assets', 'set'],
+    ['Edit wallet name', 'set'],
+    ['Delete wallet', 'delete'],
+  ])('"%s" acts on the wallet as the store lists it now', (title, kind) => {
+    const shown = wallet('BSV', false);
+    const renamed = Object.assign(new Wallet(), { ...shown, name: 'Renamed' });
+    walletList = [wallet('BTC', true), renamed];
+    walletList[0].id = 8;
+    vi.spyOn(CommonBottomSheet, 'showWalletTransferSheet').mockResolvedValue();
+    const onDelete = tap(shown, title);
+    if (kind === 'set') expect(setWallet).toHaveBeenCalledWith({ value: renamed });
+    else expect(onDelete).toHaveBeenCalledWith(renamed);
   });
 });

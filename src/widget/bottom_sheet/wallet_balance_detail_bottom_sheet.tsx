@@ -4,6 +4,7 @@ import { CoinType } from '../../model/coin_type';
 import { UserAction } from '../../model/enums';
 import { setWalletNameRoute } from '../../page/create_wallet/set_wallet_name_route';
 import { Routes } from '../../routes';
+import type { WalletStore } from '../../store/wallet_store';
 import { CommonBottomSheet } from '../../util/common_bottom_sheet';
 import { CommonUtils } from '../../util/common_util';
 import { navigatorKey } from '../../util/navigator';
@@ -31,6 +32,14 @@ interface WalletBalanceDetailBottomSheetProps {
   readonly wallet: Wallet;
 }
 
+/**
+ * The wallet as the store holds it now. A page above the sheet (renaming, the backup) saves a new
+ * copy into the store; the sheet's own copy would bring the old fields back with the next save.
+ */
+export function listedWallet(store: Pick<WalletStore, 'walletList'>, wallet: Wallet): Wallet {
+  return store.walletList.find((listed) => listed.id !== null && listed.id === wallet.id) ?? wallet;
+}
+
 /** The mnemonic row of a BSV wallet: a blue call to back up, or the backed-up state. */
 function MnemonicRow({ wallet }: { readonly wallet: Wallet }) {
   const texts = WalletLocalizations.of();
@@ -44,7 +53,8 @@ function MnemonicRow({ wallet }: { readonly wallet: Wallet }) {
         background="#1572dd"
         rightIconColor="#ffffff"
         onTap={() => {
-          void CommonUtils.getWalletStore().setWallet({ value: wallet });
+          const store = CommonUtils.getWalletStore();
+          void store.setWallet({ value: listedWallet(store, wallet) });
           void navigatorKey.pushNamed(Routes.createBackups);
         }}
       />
@@ -80,8 +90,9 @@ export function WalletBalanceDetailBottomSheet({ onDelete, wallet }: WalletBalan
         icon={<SheetGlyph name="transfer" size={16} />}
         title={texts.assetTransfer}
         onTap={() => {
-          void store.setWallet({ value: wallet });
-          void CommonBottomSheet.showWalletTransferSheet(wallet);
+          const current = listedWallet(store, wallet);
+          void store.setWallet({ value: current });
+          void CommonBottomSheet.showWalletTransferSheet(current);
         }}
       />
       <div style={{ height: 6 }} />
@@ -91,8 +102,9 @@ export function WalletBalanceDetailBottomSheet({ onDelete, wallet }: WalletBalan
         icon={<SheetGlyph name="edit" size={18} />}
         title={texts.editWalletName}
         onTap={() => {
-          void store.setWallet({ value: wallet });
-          void navigatorKey.push(setWalletNameRoute(wallet.coinTypeText ?? '', UserAction.Edit));
+          const current = listedWallet(store, wallet);
+          void store.setWallet({ value: current });
+          void navigatorKey.push(setWalletNameRoute(current.coinTypeText ?? '', UserAction.Edit));
         }}
       />
       <div style={{ height: 20 }} />
@@ -103,7 +115,7 @@ export function WalletBalanceDetailBottomSheet({ onDelete, wallet }: WalletBalan
         title={texts.deleteWallet}
         titleColor="#ec0a00"
         showRightIcon={false}
-        onTap={() => onDelete(wallet)}
+        onTap={() => onDelete(listedWallet(store, wallet))}
       />
       <div style={{ height: 20 }} />
     </div>
