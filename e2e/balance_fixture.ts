@@ -76,6 +76,15 @@ export async function userWithWallets(
   return { userId, wallets };
 }
 
+/** The phone's back button, through the test build's fake platform. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const button = window.moravelFakePlatform?.backButton as { press(): void } | undefined;
+    if (!button) throw new Error('the build has no fake back button');
+    button.press();
+  });
+}
+
 /** Starts the app and waits for the balance tab. */
 export async function openBalanceTab(page: Page): Promise<void> {
   await page.goto('/');

@@ -5,7 +5,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { serverControl, storedSetting } from './app_start_fixture';
 import { mainScreen, topPage } from './auth_fixture';
 import { textsOf } from './auth_road_fixture';
-import { openBalanceTab, userWithWallets, type WalletSeed } from './balance_fixture';
+import { openBalanceTab, pressBack, userWithWallets, type WalletSeed } from './balance_fixture';
 import {
   createWallet,
   expectPage,
@@ -22,14 +22,6 @@ const texts = textsOf('en');
 const detailSheet = (page: Page) => page.getByTestId('wallet-detail-sheet');
 const centredName = (page: Page) =>
   page.locator('.tab-balance-slide[data-centred="true"] .wallet-front-card-name');
-
-async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const button = window.moravelFakePlatform?.backButton as { press(): void } | undefined;
-    if (!button) throw new Error('the build has no fake back button');
-    button.press();
-  });
-}
 
 /** The first wallet from the welcome sheet a user without wallets finds on the balance tab. */
 async function createFirstWallet(page: Page, coin: 'BSV' | 'BTC', name: string): Promise<void> {

@@ -5,6 +5,7 @@ import {
   centredSlide,
   centreWallet,
   openBalanceTab,
+  pressBack,
   slides,
   userWithWallets,
   type WalletSeed,
@@ -15,14 +16,6 @@ const savings: WalletSeed = { coin: 'BTC', name: 'Savings', main: 100_000_000 };
 const ether: WalletSeed = { coin: 'ETH', name: 'Ether', main: 2_000_000_000 };
 
 const detailSheet = (page: Page) => page.getByTestId('wallet-detail-sheet');
-
-async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const button = window.moravelFakePlatform?.backButton as { press(): void } | undefined;
-    if (!button) throw new Error('the build has no fake back button');
-    button.press();
-  });
-}
 
 /** Taps the centred card of that wallet, which turns it over and opens its detail sheet. */
 async function openDetail(page: Page, name: string): Promise<void> {
