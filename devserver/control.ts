@@ -18,6 +18,15 @@ export interface ForceCodeOptions {
   always?: boolean;
 }
 
+export interface ReplaceAnswerOptions {
+  /** The answer's text, sent as it is: an error page, a cut-off body, or an envelope. */
+  body?: string;
+  contentType?: string;
+  /** Only requests whose JSON body holds these values (the confirmed call of a two-step payment). */
+  when?: Record<string, unknown>;
+  always?: boolean;
+}
+
 /** What tests may do to the servers besides calling their endpoints. */
 export interface DevControl extends AccountControl, OpenApiControl {
   seedUser(input?: { id?: string; profile?: Record<string, unknown> }): DevUser;
@@ -26,6 +35,8 @@ export interface DevControl extends AccountControl, OpenApiControl {
   expireAccess(userId: string): number;
   forceCode(path: string, code: number, options?: ForceCodeOptions): void;
   forceDelay(path: string, ms: number, options?: { always?: boolean }): void;
+  /** The request is handled as usual (a payment is booked), then its answer is replaced by this one. */
+  replaceAnswer(path: string, status: number, options?: ReplaceAnswerOptions): void;
   clearFaults(path?: string): void;
   /** Answers how many of the user's connections got the event. */
   emit(userId: string, event: string, payload?: unknown): number;
@@ -68,6 +79,16 @@ export function createControl(state: DevState, sockets: SocketHub): DevControl {
     forceDelay(path, ms, options = {}) {
       if (!Number.isFinite(ms) || ms < 0) throw new ControlError('ms must be a number of 0 or more');
       state.faults.forceDelay(path, ms, options.always ?? false);
+    },
+    replaceAnswer(path, status, options = {}) {
+      if (!Number.isInteger(status) || status < 200 || status > 599) throw new ControlError('bad status');
+      const answer = {
+        status,
+        body: options.body ?? `<html><body><h1>${status}</h1></body></html>`,
+        contentType: options.contentType ?? 'text/html; charset=utf-8',
+        when: options.when,
+      };
+      state.faults.replaceAnswer(path, answer, options.always ?? false);
     },
     clearFaults(path) {
       state.faults.clear(path);

@@ -37,6 +37,14 @@ export function registerControlRoutes(router: Router, control: DevControl): void
   route('force_delay', (body) =>
     control.forceDelay(body.text('path'), body.number('ms'), { always: body.optionalBoolean('always') }),
   );
+  route('replace_answer', (body) =>
+    control.replaceAnswer(body.text('path'), body.number('status'), {
+      body: body.optionalText('body'),
+      contentType: body.optionalText('content_type'),
+      when: body.optionalObject('when'),
+      always: body.optionalBoolean('always'),
+    }),
+  );
   route('clear_faults', (body) => control.clearFaults(body.optionalText('path')));
   route('emit', (body) => ({
     delivered: control.emit(body.text('user_id'), body.text('event'), body.raw.payload),

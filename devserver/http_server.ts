@@ -53,7 +53,10 @@ async function answer(req: IncomingMessage, url: URL, router: Router, state: Dev
   const query = Object.fromEntries(url.searchParams);
   const request = { method, path, query, headers: req.headers, body, rawBody };
   state.requests.record(request);
-  return handler(request);
+  const reply = await handler(request);
+  const replaced = state.faults.takeReplacement(path, body);
+  if (!replaced) return reply;
+  return { status: replaced.status, body: Buffer.from(replaced.body), contentType: replaced.contentType };
 }
 
 function codeOf(reply: DevReply): string {

@@ -12,6 +12,7 @@ import { MASTERS, type WalletUser, walletServer } from './wallet_test_helpers';
 
 const s = walletServer();
 const EXTERNAL = '1BgGZ9tcN4rm9KBzDn7KprQz87SZ26SAMH';
+const ETH_PAYEE = `0x${'5a'.repeat(20)}`;
 
 function payBody(index: number, fields: Record<string, unknown> = {}) {
   const body = { need_sign: false, coin_type: 'BSV', amount: 20_000, info: 'rent', index, address: EXTERNAL };
@@ -133,6 +134,48 @@ describe('BTC and ETH payments', () => {
     s.control.seedWallet({ userId: ann.user.id, index: 11, coin: 'BTC', main: 10_000 });
     const body = payBody(11, { coin_type: 'BTC', amount: 9_000, need_sign: true });
     expect((await ann.post(PaymentPaths.payAddress, body)).body.code).toBe(WalletCode.insufficientBalance);
+  });
+});
+
+describe('an answer replaced after the request was handled', () => {
+  it('books the confirmed payment, answers the replacement once and leaves other bodies alone', async () => {
+    const ann = s.user('Ann', 1);
+    s.control.seedWallet({ userId: ann.user.id, index: 11, coin: 'ETH', main: 10_000_000 });
+    s.server.control.replaceAnswer(PaymentPaths.payAddress, 502, { when: { need_save: true } });
+    const pay = (fields: Record<string, unknown>) =>
+      fetch(s.server.accountUrl + PaymentPaths.payAddress, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ...bearer(ann.token) },
+        body: JSON.stringify(
+          payBody(11, {
+            coin_type: 'ETH',
+            amount: 1_000_000,
+            address: ETH_PAYEE,
+            need_sign: true,
+            ...fields,
+          }),
+        ),
+      });
+    const balance = async () =>
+      (
+        (await ann.get('/api/v1/balance', { index: 11, coinType: 'ETH' })).body.data as {
+          main_balance: number;
+        }
+      ).main_balance;
+
+    const preview = await pay({ need_save: false, need_sign: false });
+    expect(preview.status).toBe(200);
+    expect(((await preview.json()) as { code: number }).code).toBe(0);
+
+    const confirmed = await pay({});
+    expect(confirmed.status).toBe(502);
+    expect(confirmed.headers.get('content-type')).toContain('text/html');
+    expect(await confirmed.text()).toContain('502');
+    expect(await balance()).toBe(10_000_000 - 1_000_000 - 420_000);
+
+    const again = await pay({});
+    expect(again.status).toBe(200);
+    expect(await balance()).toBe(10_000_000 - 2 * (1_000_000 + 420_000));
   });
 });
 

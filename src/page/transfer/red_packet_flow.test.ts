@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import { AxiosError, AxiosHeaders } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RedBagBody } from '../../api/wallet_api';
 import { Wallet } from '../../database/wallet';
@@ -18,6 +18,16 @@ import {
 } from './red_packet_flow';
 
 const lost = () => new AxiosError('timeout of 20000ms exceeded', 'ECONNABORTED');
+const answered = (status: number, data: unknown) => {
+  const config = { headers: new AxiosHeaders() };
+  return new AxiosError('answered', 'ERR_BAD_RESPONSE', config, null, {
+    status,
+    statusText: '',
+    headers: {},
+    config,
+    data,
+  });
+};
 const walletOf = (coinType: CoinType) => new Wallet({ name: 'Mine', createdAt: 1_700_000_000_000, coinType });
 
 const inputs: RedBagInputs = { amount: 3_000_000 - 1e-9, count: 3, lucky: true, greeting: '' };
@@ -51,7 +61,8 @@ function setup(coinType: CoinType = CoinType.BSV, fees: number[] = [500, 500]) {
       createRedBagTx: vi.fn(async (body: RedBagBody) => {
         creates.push(body);
         const fee = fees[Math.min(creates.length - 1, fees.length - 1)];
-        return new PayAddressResult({ fee, id: 41, token: body.need_save ? 'tok-kept' : 'tok-preview' });
+        const token = body.need_save ? 'tok-kept' : 'tok-preview';
+        return new PayAddressResult({ fee, id: 41, token, amount: body.amount, address: '' });
       }),
       getRedBagMaxCount: vi.fn(async () => ({ maxCount: 10 })),
       sendTx: vi.fn(async (body) => {
@@ -253,22 +264,64 @@ describe('sending', () => {
   });
 
   it.each([
-    ['the confirmed ETH call', CoinType.ETH, 'create'],
-    ['the BSV submission', CoinType.BSV, 'sendTx'],
+    ['the confirmed ETH call', 'times out', CoinType.ETH, 'create', lost()],
+    [
+      'the confirmed BTC call',
+      'answers a 502 page',
+      CoinType.BTC,
+      'create',
+      answered(502, '<html>502</html>'),
+    ],
+    ['the BSV submission', 'times out', CoinType.BSV, 'sendTx', lost()],
+    [
+      'the BSV submission',
+      "answers the server's envelope on a 500",
+      CoinType.BSV,
+      'sendTx',
+      answered(500, { code: 1 }),
+    ],
+    ['the BSV submission', 'answers a 200 that is no JSON', CoinType.BSV, 'sendTx', answered(200, 'ok')],
   ] as const)(
-    '%s without an answer is unclear, told, and never sent again by the same sheet',
-    async (_name, coin, lostCall) => {
+    '%s %s: unclear, told, and never sent again, by the same sheet or the send button',
+    async (_call, _failure, coin, failingCall, error) => {
       const s = setup(coin);
       await s.flow.preview(inputs);
-      if (lostCall === 'create') vi.mocked(s.deps.api.createRedBagTx).mockRejectedValueOnce(lost());
-      else vi.mocked(s.deps.api.sendTx).mockRejectedValueOnce(lost());
+      if (failingCall === 'create') vi.mocked(s.deps.api.createRedBagTx).mockRejectedValueOnce(error);
+      else vi.mocked(s.deps.api.sendTx).mockRejectedValueOnce(error);
       await expect(s.confirm()(s.wallet)).resolves.toBe('unclear');
       expect(s.toasts).toEqual(['unknown result of Mine']);
       const creates = s.creates.length;
       await expect(s.confirm()(s.wallet)).resolves.toBe(false);
+      await expect(s.flow.preview(inputs)).resolves.toBe(false);
       expect(s.creates.length).toBe(creates);
+      expect(s.sheets()).toBe(1);
+      expect(s.toasts).toEqual(['unknown result of Mine', 'unknown result of Mine']);
     },
   );
+
+  it('a refused BSV submission is a plain failure: the sheet may confirm again', async () => {
+    const s = setup();
+    await s.flow.preview(inputs);
+    vi.mocked(s.deps.api.sendTx).mockRejectedValueOnce(answered(200, { code: 10002, msg: 'refused' }));
+    await expect(s.confirm()(s.wallet)).resolves.toBe(false);
+    expect(s.toasts).toEqual([]);
+    await expect(s.confirm()(s.wallet)).resolves.toBe(true);
+    expect(s.sent).toHaveLength(1);
+  });
+
+  it.each([
+    ['a fee above the shown one', { fee: 501 }],
+    ['another amount', { amount: 3_000_001 }],
+  ])('a BTC packet completed with %s is never a plain success', async (_, changed) => {
+    const s = setup(CoinType.BTC);
+    await s.flow.preview(inputs);
+    vi.mocked(s.deps.api.createRedBagTx).mockImplementationOnce(
+      async (body) =>
+        new PayAddressResult({ fee: 500, id: 41, amount: body.amount, address: '', ...changed }),
+    );
+    await expect(s.confirm()(s.wallet)).resolves.toBe('unclear');
+    expect(s.toasts).toEqual(['unknown result of Mine']);
+  });
 });
 
 describe('the preview', () => {

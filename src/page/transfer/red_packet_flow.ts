@@ -3,6 +3,7 @@
 // with the wallet it read, has the server prepare and keep it, checks the fee against the one the
 // sheet showed, signs BSV on the worker and submits it. BTC and ETH are completed by the confirmed
 // call itself. The amount and the count sent are the ones the user confirmed, safe integers above 0.
+// A packet that may have gone out without a clear answer ends the page's sending.
 
 import type { CoinCode, RedBagBody, RedBagMaxCount, SendTxBody } from '../../api/wallet_api';
 import type { Wallet } from '../../database/wallet';
@@ -13,10 +14,12 @@ import type { PayAddressResult } from '../../model/pay_address_result';
 import type { PayConfirm, TransferOutcome } from '../../model/transfer_outcome';
 import { TransferStats } from '../../model/transfer_stats';
 import { errorText } from '../../store/error_text';
+import { completedPaymentChange } from './completed_payment_check';
 import { checkConfirmedPayment, PaymentChangedError } from './confirmed_payment_check';
+import { payingOnce } from './paying_once';
 import { PreviewGate } from './preview_gate';
 import {
-  answerLost,
+  moving,
   sendableAmount,
   type TransferTexts,
   UnclearOutcomeError,
@@ -133,6 +136,8 @@ interface Shown {
   readonly info: string;
   readonly shownFee: number;
   readonly wallet: Wallet | undefined;
+  /** Where the preview's answer said the packet's money goes. */
+  readonly previewAddress: string | undefined;
 }
 
 export class RedBagFlow {
@@ -140,6 +145,8 @@ export class RedBagFlow {
   private loading = false;
   private latestMaxCount = 0;
   private readonly gate = new PreviewGate(() => this.deps.isCurrent());
+  /** The wallet whose packet from this page may have gone out unanswered: the page sends no more. */
+  private unclearFrom: Wallet | undefined;
 
   constructor(private readonly deps: RedBagDeps) {}
 
@@ -165,6 +172,10 @@ export class RedBagFlow {
   /** The send button: prepares the packet and opens the confirmation sheet; none while one runs. */
   async preview(inputs: RedBagInputs): Promise<boolean | undefined> {
     if (this.loading) return undefined;
+    if (this.unclearFrom) {
+      this.deps.showUnknownResult(this.unclearFrom);
+      return false;
+    }
     return this.gate.run(() => this.runPreview(inputs));
   }
 
@@ -184,14 +195,8 @@ export class RedBagFlow {
       this.setLoading(false);
       if (!this.gate.mayOpenSheet('send redbag')) return false;
       this.deps.store.setTransferStats(stats);
-      let settled = false;
-      const confirm: PayConfirm = async (payingWallet) => {
-        // One packet per confirmation: a confirm function that has sent or may have sent is spent.
-        if (settled) return false;
-        const outcome = await this.confirm(payingWallet, { ...shown, shownFee: prepared.fee ?? 0 });
-        settled = outcome !== false;
-        return outcome;
-      };
+      const confirmed = { ...shown, shownFee: prepared.fee ?? 0, previewAddress: prepared.address };
+      const confirm = payingOnce((payingWallet) => this.confirm(payingWallet, confirmed));
       this.deps.showPayDetail(confirm, false, stats);
       return true;
     } catch (error) {
@@ -222,11 +227,7 @@ export class RedBagFlow {
       const rawtx = await this.deps.sign(wallet, prepared);
       const id = prepared.id;
       if (id === undefined) throw new Error('the prepared red packet has no id');
-      try {
-        console.log('send redbag success', await this.deps.api.sendTx({ rawtx, id }));
-      } catch (error) {
-        throw answerLost(error) ? new UnclearOutcomeError(error) : error;
-      }
+      console.log('send redbag success', await moving(() => this.deps.api.sendTx({ rawtx, id })));
       // Left set: coming back to this page, its button stays busy and a new send is ignored.
       return true;
     } catch (error) {
@@ -235,19 +236,26 @@ export class RedBagFlow {
     }
   }
 
-  /** The confirmed create call; for BTC and ETH it completes the payment, so a lost answer is unclear. */
+  /**
+   * The confirmed create call. For BTC and ETH it completes the packet: only a refusal is a failure,
+   * and a packet other than the shown one is no success.
+   */
   private async createConfirmed(wallet: Wallet, shown: Shown): Promise<PayAddressResult> {
-    try {
-      return await this.create(wallet, shown, true);
-    } catch (error) {
-      if (wallet.coinType !== CoinType.BSV && answerLost(error)) throw new UnclearOutcomeError(error);
-      throw error;
-    }
+    const create = () => this.create(wallet, shown, true);
+    if (wallet.coinType === CoinType.BSV) return create();
+    const completed = await moving(create);
+    const change = completedPaymentChange(completed, {
+      amount: shown.amount,
+      shownFee: shown.shownFee,
+      address: shown.previewAddress,
+    });
+    if (change) throw new UnclearOutcomeError(`the completed packet is not the one shown: ${change}`);
+    return completed;
   }
 
   private async create(
     wallet: Wallet | undefined,
-    shown: Omit<Shown, 'shownFee'>,
+    shown: Omit<Shown, 'shownFee' | 'previewAddress'>,
     confirmed: boolean,
   ): Promise<PayAddressResult> {
     const { coinType, code, index } = coinOf(wallet);
@@ -267,7 +275,7 @@ export class RedBagFlow {
 
   private statsOf(
     wallet: Wallet | undefined,
-    shown: Omit<Shown, 'shownFee'>,
+    shown: Omit<Shown, 'shownFee' | 'previewAddress'>,
     prepared: PayAddressResult,
   ): TransferStats {
     const { store } = this.deps;
@@ -296,8 +304,9 @@ export class RedBagFlow {
   }
 
   private unclear(error: UnclearOutcomeError, wallet: Wallet): TransferOutcome {
-    console.log(`send redbag unclear ============ ${errorText(error.cause)}`);
+    console.log(`send redbag unclear ============ ${errorText(error.cause ?? error)}`);
     this.deps.reportError(error, 'send redbag error');
+    this.unclearFrom = wallet;
     this.setLoading(false);
     this.deps.store.setTransferLoading(false);
     this.deps.showUnknownResult(wallet);

@@ -9,7 +9,7 @@ import { PayAddressResult, RawTxMsg } from '../../model/pay_address_result';
 import type { PayConfirm } from '../../model/transfer_outcome';
 import type { TransferStats } from '../../model/transfer_stats';
 import { amount2coin } from '../../util/money';
-import { answerLost, sendableAmount, TransferAmountFlow, type TransferDeps } from './transfer_amount_flow';
+import { sendableAmount, TransferAmountFlow, type TransferDeps } from './transfer_amount_flow';
 
 const payee = PrivateKey.fromRandom().toAddress();
 const stranger = PrivateKey.fromRandom().toAddress();
@@ -57,6 +57,17 @@ const answered = (status: number, data: unknown) => {
 };
 const refused = () => answered(200, { code: 10002, msg: 'refused' });
 
+/** Failures of a call that may move money, and how the payment then ends. */
+const failures: [string, false | 'unclear', () => unknown][] = [
+  ['a time-out', 'unclear', lost],
+  ['a connection lost on the way', 'unclear', () => new AxiosError('Network Error', 'ERR_NETWORK')],
+  ["a gateway's 502 page", 'unclear', () => answered(502, '<html>Bad Gateway</html>')],
+  ["the server's envelope on a 500", 'unclear', () => answered(500, { code: 50000, msg: 'internal' })],
+  ['a 503', 'unclear', () => answered(503, 'Service Unavailable')],
+  ['a 200 that is no JSON', 'unclear', () => answered(200, '<html>ok</html>')],
+  ['a refusal in the envelope', false, refused],
+];
+
 interface Setup {
   coinType?: CoinType;
   info?: AddressInfo;
@@ -92,8 +103,15 @@ function setup(options: Setup = {}) {
     api: {
       async payAddress(body) {
         bodies.push(body);
-        if (!body.need_save) return prepared(options.previewFee ?? 226);
-        return options.confirmed ? options.confirmed() : prepared(options.previewFee ?? 226);
+        // Like the server, the answer names the amount and the payee it prepared.
+        const answer = () =>
+          new PayAddressResult({
+            ...prepared(options.previewFee ?? 226),
+            amount: body.amount,
+            address: body.address,
+          });
+        if (!body.need_save) return answer();
+        return options.confirmed ? options.confirmed() : answer();
       },
       async sendTx(body) {
         calls.sendTx.push(body);
@@ -185,11 +203,41 @@ describe.each([CoinType.BTC, CoinType.ETH])('a %s payment', (coinType) => {
     expect(t.calls).toEqual({ sign: 0, sendTx: [], sendPaymail: [] });
   });
 
-  it('whose confirmed answer is lost ends unclear, with the unknown-result message', async () => {
-    const t = setup({ coinType, confirmed: () => Promise.reject(lost()) });
+  it.each(failures)('whose confirmed call fails with %s ends %s', async (_, outcome, failure) => {
+    const t = setup({ coinType, confirmed: () => Promise.reject(failure()) });
+    expect(await t.previewAndConfirm(5000)).toBe(outcome);
+    expect(t.toasts).toEqual(outcome === 'unclear' ? ['unknown result of Mine'] : []);
+    expect(t.store.transferLoading).toBe(false);
+  });
+
+  const completed = (changed: Partial<PayAddressResult>) => () =>
+    new PayAddressResult({ ...prepared(226), amount: 5000, address: payee, ...changed });
+
+  it.each([
+    ['another amount', { amount: 5001 }],
+    ['another payee', { address: stranger }],
+    ['a fee above the shown one', { fee: 227 }],
+    ['no fee', { fee: undefined }],
+  ])('completed with %s: never a plain success, the unknown-result message', async (_, changed) => {
+    const t = setup({ coinType, confirmed: completed(changed) });
     expect(await t.previewAndConfirm(5000)).toBe('unclear');
     expect(t.toasts).toEqual(['unknown result of Mine']);
-    expect(t.store.transferLoading).toBe(false);
+  });
+
+  it('completed with a lower fee is the payment shown', async () => {
+    const t = setup({ coinType, confirmed: completed({ fee: 200 }) });
+    expect(await t.previewAndConfirm(5000)).toBe(true);
+  });
+
+  it("to a paymail: the payee is the address of the preview's answer", async () => {
+    const resolved = PrivateKey.fromRandom().toAddress();
+    const t = setup({ coinType, info: paymailPayee });
+    t.deps.api.payAddress = async (body) => {
+      t.bodies.push(body);
+      if (body.need_save) return completed({ address: resolved })();
+      return new PayAddressResult({ ...prepared(226), amount: body.amount, address: resolved });
+    };
+    expect(await t.previewAndConfirm(5000)).toBe(true);
   });
 });
 
@@ -298,30 +346,43 @@ describe('amounts that cannot be sent', () => {
 });
 
 describe('a submission without a clear answer', () => {
-  it.each([
-    ['a time-out', true, lost()],
-    ['a connection lost on the way', true, new AxiosError('Network Error', 'ERR_NETWORK')],
-    ["a gateway's time-out", true, answered(504, '<html>Gateway Time-out</html>')],
-    ['a refusal in the envelope', false, refused()],
-    ['a server error', false, answered(500, { code: 500 })],
-    ['a request the app cancelled', false, new AxiosError('canceled', 'ERR_CANCELED')],
-    ['an error of the phone', false, new Error('signing failed')],
-  ])('%s: the payment may have gone through, %s', (_, unclear, error) => {
-    expect(answerLost(error)).toBe(unclear);
-  });
-
-  it('a lost sendTx answer closes the sheet with the unknown-result message', async () => {
-    const t = setup({ sendTx: () => Promise.reject(lost()) });
-    expect(await t.previewAndConfirm()).toBe('unclear');
-    expect(t.toasts).toEqual(['unknown result of Mine']);
+  it.each(failures)('sendTx failing with %s ends %s', async (_, outcome, failure) => {
+    const t = setup({ sendTx: () => Promise.reject(failure()) });
+    expect(await t.previewAndConfirm()).toBe(outcome);
+    expect(t.toasts).toEqual(outcome === 'unclear' ? ['unknown result of Mine'] : []);
+    expect(t.reports).toEqual(['handleTransfer error']);
     expect(t.store.transferLoading).toBe(false);
   });
 
-  it('a refused sendTx is a plain failure: the sheet stays, no unknown-result message', async () => {
+  it.each(failures)('sendPaymail failing with %s ends %s', async (_, outcome, failure) => {
+    const t = setup({ info: paymailPayee });
+    t.deps.api.sendPaymail = () => Promise.reject(failure());
+    expect(await t.previewAndConfirm()).toBe(outcome);
+    expect(t.toasts).toEqual(outcome === 'unclear' ? ['unknown result of Mine'] : []);
+  });
+
+  it('after an unclear outcome nothing pays again: not the same sheet, not the transfer button', async () => {
+    const t = setup({ sendTx: () => Promise.reject(answered(502, '<html>Bad Gateway</html>')) });
+    let confirm: PayConfirm | undefined;
+    t.deps.showPayDetail = (handleTransfer) => {
+      confirm = handleTransfer;
+    };
+    await t.flow.preview({ amount: 29_000_000, remark: '' });
+    const sheetConfirm = confirm;
+    expect(await sheetConfirm?.(t.wallet)).toBe('unclear');
+    expect(await sheetConfirm?.(t.wallet)).toBe(false);
+    expect(await t.flow.preview({ amount: 29_000_000, remark: '' })).toBe(false);
+    expect(confirm).toBe(sheetConfirm);
+    expect(t.bodies).toHaveLength(2);
+    expect(t.calls.sendTx).toHaveLength(1);
+    expect(t.toasts).toEqual(['unknown result of Mine', 'unknown result of Mine']);
+  });
+
+  it('a refused sendTx leaves the sheet able to confirm again, with a new prepared payment', async () => {
     const t = setup({ sendTx: () => Promise.reject(refused()) });
     expect(await t.previewAndConfirm()).toBe(false);
-    expect(t.toasts).toEqual([]);
-    expect(t.reports).toEqual(['handleTransfer error']);
+    t.deps.api.sendTx = async () => 'submitted-txid';
+    expect(await t.previewAndConfirm()).toBe(true);
   });
 
   it('a lost answer of the BSV confirmed call is a plain failure: nothing was signed', async () => {

@@ -1,9 +1,9 @@
 // The amount page's two-step payment: the preview has the server prepare the payment and opens the
 // confirmation sheet with its figures; the confirmed call, run by the sheet with the wallet it read,
 // has the server prepare and keep it, checks it against what the sheet showed, signs BSV on the
-// worker and submits it. BTC and ETH are completed by the confirmed call itself.
+// worker and submits it. BTC and ETH are completed by the confirmed call itself. A payment that may
+// have gone out without a clear answer ends the page's paying: a new payment starts anew.
 
-import { isAxiosError } from 'axios';
 import type { CoinCode, PayAddressBody, SendPaymailBody, SendTxBody } from '../../api/wallet_api';
 import type { Wallet } from '../../database/wallet';
 import type { AddressInfo } from '../../model/address_info';
@@ -13,7 +13,10 @@ import type { PayAddressResult } from '../../model/pay_address_result';
 import type { PayConfirm, TransferOutcome } from '../../model/transfer_outcome';
 import { TransferStats } from '../../model/transfer_stats';
 import { errorText } from '../../store/error_text';
+import { mayHaveTakenEffect } from '../../util/request/unclear_outcome';
+import { completedPaymentChange } from './completed_payment_check';
 import { checkConfirmedPayment, PaymentChangedError } from './confirmed_payment_check';
+import { payingOnce } from './paying_once';
 import { PreviewGate } from './preview_gate';
 
 /** The amount cannot be sent: not a whole number of base units above 0 within the safe integers. */
@@ -21,12 +24,28 @@ export class UnsendableAmountError extends Error {
   override name = 'UnsendableAmountError';
 }
 
-/** The payment went out, or may have: its answer timed out or was lost on the way. */
+/**
+ * The payment went out, or may have: its answer was no refusal of the server's (lost, timed out, a
+ * server error, not the server's JSON), or the server completed another payment than the one shown.
+ */
 export class UnclearOutcomeError extends Error {
   override name = 'UnclearOutcomeError';
 
-  constructor(override readonly cause: unknown) {
-    super('the answer of a payment that may have gone through did not arrive');
+  constructor(
+    message: string,
+    override readonly cause?: unknown,
+  ) {
+    super(message);
+  }
+}
+
+/** Runs a call that may move money; any failure but a refusal of the server's leaves its outcome unclear. */
+export async function moving<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    if (!mayHaveTakenEffect(error)) throw error;
+    throw new UnclearOutcomeError('a payment that may have gone through got no clear answer', error);
   }
 }
 
@@ -105,15 +124,6 @@ function orNaN(convert: () => number): number {
   }
 }
 
-/** A gateway that gave up waiting for the server: the server may still have done the work. */
-const GATEWAY_TIMEOUT = 504;
-
-/** A request that got no answer from the server (none at all, or a gateway's time-out): it may have gone through. */
-export function answerLost(error: unknown): boolean {
-  if (!isAxiosError(error) || error.code === 'ERR_CANCELED') return false;
-  return error.response === undefined || error.response.status === GATEWAY_TIMEOUT;
-}
-
 /** What the confirmation sheet showed, fixed at the preview: the confirmed call pays exactly this. */
 interface ShownPayment {
   readonly amount: number;
@@ -121,15 +131,23 @@ interface ShownPayment {
   readonly shownFee: number;
   readonly wallet: Wallet | undefined;
   readonly info: AddressInfo | undefined;
+  /** Where the preview's answer said the money goes; for a paymail the phone knows no other. */
+  readonly previewAddress: string | undefined;
 }
 
 export class TransferAmountFlow {
   private readonly gate = new PreviewGate(() => this.deps.isCurrent());
+  /** The wallet whose payment from this page may have gone out unanswered: the page pays no more. */
+  private unclearFrom: Wallet | undefined;
 
   constructor(private readonly deps: TransferDeps) {}
 
   /** The transfer button: prepares the payment and opens the confirmation sheet; none while one runs. */
   async preview(inputs: TransferInputs): Promise<boolean> {
+    if (this.unclearFrom) {
+      this.deps.showUnknownResult(this.unclearFrom);
+      return false;
+    }
     return (await this.gate.run(() => this.runPreview(inputs))) ?? false;
   }
 
@@ -151,8 +169,10 @@ export class TransferAmountFlow {
         shownFee: prepared.fee ?? 0,
         wallet,
         info,
+        previewAddress: prepared.address,
       };
-      this.deps.showPayDetail((payingWallet) => this.confirm(payingWallet, shown), false, stats);
+      const confirm = payingOnce((payingWallet) => this.confirm(payingWallet, shown));
+      this.deps.showPayDetail(confirm, false, stats);
       return true;
     } catch (error) {
       return this.fail(error);
@@ -169,7 +189,7 @@ export class TransferAmountFlow {
       if (coinType !== shown.wallet?.coinType) throw new PaymentChangedError('the paying coin changed');
       const { info } = shown;
       const receiver = receiverOf(info);
-      const prepared = await this.prepareConfirmed(wallet, info, shown.amount, shown.remark);
+      const prepared = await this.prepareConfirmed(wallet, shown);
       const paymail = info?.type === 'paymail';
       if (coinType === CoinType.BSV) {
         checkConfirmedPayment(prepared, {
@@ -188,15 +208,13 @@ export class TransferAmountFlow {
       const rawtx = await this.deps.sign(wallet, prepared);
       const id = prepared.id;
       if (id === undefined) throw new Error('the prepared payment has no id');
-      try {
-        if (paymail) {
-          console.log(await api.sendPaymail({ rawtx, id, paymail: receiver, message: shown.remark }));
-        } else {
-          stats.txid = (await api.sendTx({ rawtx, id })) ?? stats.txid;
-          store.setTransferStats(stats);
-        }
-      } catch (error) {
-        throw answerLost(error) ? new UnclearOutcomeError(error) : error;
+      if (paymail) {
+        console.log(
+          await moving(() => api.sendPaymail({ rawtx, id, paymail: receiver, message: shown.remark })),
+        );
+      } else {
+        stats.txid = (await moving(() => api.sendTx({ rawtx, id }))) ?? stats.txid;
+        store.setTransferStats(stats);
       }
       console.log('transfer success');
       return true;
@@ -206,19 +224,23 @@ export class TransferAmountFlow {
     }
   }
 
-  /** The confirmed prepare call; for BTC and ETH it completes the payment, so a lost answer is unclear. */
-  private async prepareConfirmed(
-    wallet: Wallet,
-    info: AddressInfo | undefined,
-    amount: number,
-    remark: string,
-  ): Promise<PayAddressResult> {
-    try {
-      return await this.prepare(wallet, info, amount, remark, true);
-    } catch (error) {
-      if (wallet.coinType !== CoinType.BSV && answerLost(error)) throw new UnclearOutcomeError(error);
-      throw error;
-    }
+  /**
+   * The confirmed prepare call. For BSV nothing is signed or sent yet, and any failure is one. For
+   * BTC and ETH it completes the payment: only a refusal is a failure, and a payment other than the
+   * shown one is no success.
+   */
+  private async prepareConfirmed(wallet: Wallet, shown: ShownPayment): Promise<PayAddressResult> {
+    const { info } = shown;
+    const prepare = () => this.prepare(wallet, info, shown.amount, shown.remark, true);
+    if (wallet.coinType === CoinType.BSV) return prepare();
+    const completed = await moving(prepare);
+    const change = completedPaymentChange(completed, {
+      amount: shown.amount,
+      shownFee: shown.shownFee,
+      address: info?.type === 'paymail' ? shown.previewAddress : receiverOf(info),
+    });
+    if (change) throw new UnclearOutcomeError(`the completed payment is not the one shown: ${change}`);
+    return completed;
   }
 
   private prepare(
@@ -270,8 +292,9 @@ export class TransferAmountFlow {
   }
 
   private unclear(error: UnclearOutcomeError, wallet: Wallet): TransferOutcome {
-    console.log(`handleTransfer unclear ============ ${errorText(error.cause)}`);
+    console.log(`handleTransfer unclear ============ ${errorText(error.cause ?? error)}`);
     this.deps.reportError(error, 'handleTransfer error');
+    this.unclearFrom = wallet;
     this.deps.setLoading(false);
     this.deps.store.setTransferLoading(false);
     this.deps.showUnknownResult(wallet);
