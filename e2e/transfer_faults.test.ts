@@ -50,7 +50,7 @@ for (const [fault, control, data, undo] of [
   });
 }
 
-test('a sendTx that times out closes the sheet with the unknown-result message; paying again starts anew', async ({
+test('a sendTx that times out closes the sheet with the unknown-result message; the page pays no more', async ({
   page,
   request,
 }, testInfo) => {
@@ -68,10 +68,11 @@ test('a sendTx that times out closes the sheet with the unknown-result message; 
   await expect(dialog).toHaveCount(0);
   await expect(resultPage(page)).toHaveCount(0);
   expect(sendTx.count).toBe(1);
-  // The amount page is still there; a second payment goes through a new preview.
+  // The amount page is still there, but paying again from it only tells the outcome again.
   await expect(page.locator('.transfer-container')).toBeVisible();
   await page.locator('.transfer-container .wallet-raised-button').click();
-  await expect(page.getByTestId('pay-details')).toBeVisible();
+  await expect(dialog).toContainText('result of this payment is unknown');
+  await expect(page.getByTestId('pay-details')).toHaveCount(0);
   expect(sendTx.count).toBe(1);
 });
 
