@@ -106,6 +106,20 @@ export async function payerAndPayee(
   return { ann, bob };
 }
 
+/** A paymail the server resolves to the payee's address, as a paymail service would; the paymail. */
+export async function paymailOf(request: APIRequestContext, payee: Payee, paymail = 'bob@pay.example') {
+  await serverControl(request, 'wallet_payee', {
+    address: paymail,
+    info: {
+      type: 'paymail',
+      paymail,
+      base: { client: 'moravel', nickname: 'Bob', avatar: '' },
+      account: { addr: payee.address },
+    },
+  });
+  return paymail;
+}
+
 /** The main balance the server holds for a wallet, in base units. */
 export async function mainBalance(
   request: APIRequestContext,

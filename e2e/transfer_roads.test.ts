@@ -13,6 +13,7 @@ import {
   ONE_COIN,
   openTransferWay,
   payerAndPayee,
+  paymailOf,
   previewPayment,
   previewPaymentTo,
   recentPayee,
@@ -46,16 +47,7 @@ for (const [name, withoutAccount] of [
 
 test('a paymail payee is paid with sendPaymail, the memo as its message', async ({ page, request }) => {
   const { ann, bob } = await payerAndPayee(page, request);
-  const paymail = 'bob@pay.example';
-  await serverControl(request, 'wallet_payee', {
-    address: paymail,
-    info: {
-      type: 'paymail',
-      paymail,
-      base: { client: 'moravel', nickname: 'Bob', avatar: '' },
-      account: { addr: bob.address },
-    },
-  });
+  const paymail = await paymailOf(request, bob);
   await openTransferWay(page);
   await enterPayee(page, paymail);
   await expect(page.locator('.transfer-container-account')).toHaveText(paymail);

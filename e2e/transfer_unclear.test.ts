@@ -20,6 +20,7 @@ import {
   payDetails,
   payer,
   payerAndPayee,
+  paymailOf,
   previewPayment,
   previewPaymentTo,
   resultPage,
@@ -79,27 +80,15 @@ const bsvTo = (payee: (request: APIRequestContext, bob: Payee) => Promise<string
   },
   button: '.transfer-container .wallet-raised-button',
   async holdsOnePayment(request, ann, bob) {
-    expect(await mainBalance(request, bob?.userId ?? '', bob as Payee)).toBe(10_000_000);
-    const paid = await debits(request, ann);
-    expect(paid).toEqual([-10_000_000]);
+    if (!bob) throw new Error('no payee');
+    expect(await mainBalance(request, bob.userId, bob)).toBe(10_000_000);
+    expect(await debits(request, ann)).toEqual([-10_000_000]);
   },
 });
 
 const roads: Record<string, Road> = {
   'a BSV payment to an address': bsvTo(async (_request, bob) => bob.address),
-  'a BSV payment to a paymail': bsvTo(async (request, bob) => {
-    const paymail = 'bob@pay.example';
-    await serverControl(request, 'wallet_payee', {
-      address: paymail,
-      info: {
-        type: 'paymail',
-        paymail,
-        base: { client: 'moravel', nickname: 'Bob', avatar: '' },
-        account: { addr: bob.address },
-      },
-    });
-    return paymail;
-  }),
+  'a BSV payment to a paymail': bsvTo((request, bob) => paymailOf(request, bob)),
   'a BSV red packet': {
     async preview(page, request) {
       const ann = await payer(page, request, [{ coin: 'BSV', name: 'Main', main: COIN }]);
@@ -123,7 +112,8 @@ const roads: Record<string, Road> = {
     },
     button: '.transfer-container .wallet-raised-button',
     async holdsOnePayment(request, ann, bob) {
-      expect(await mainBalance(request, bob?.userId ?? '', bob as Payee)).toBe(500_000_000);
+      if (!bob) throw new Error('no payee');
+      expect(await mainBalance(request, bob.userId, bob)).toBe(500_000_000);
       expect(await mainBalance(request, ann.userId, ann.wallets[0])).toBe(
         ONE_COIN.ETH - 500_000_000 - 420_000,
       );
@@ -158,17 +148,17 @@ for (const [road, path, answer, screenshot] of [
   }, testInfo) => {
     const { preview, button, holdsOnePayment } = roads[road];
     const { ann, bob } = await preview(page, request);
+    // Counted from the confirmation on: the preview of an ETH payment uses the same path.
     const moves = countRequests(page, path);
-    const movesBefore = moves.count;
     await serverControl(request, 'replace_answer', { path, ...answer });
     await confirmImpatiently(page);
     await expectUnknownResult(page, testInfo, screenshot);
-    expect(moves.count - movesBefore).toBe(1);
+    expect(moves.count).toBe(1);
 
     // Paying again from the same page only tells the outcome again; a new payment starts anew.
     await page.locator(button).click();
     await expectUnknownResult(page, testInfo);
-    expect(moves.count - movesBefore).toBe(1);
+    expect(moves.count).toBe(1);
     await holdsOnePayment(request, ann, bob);
   });
 }

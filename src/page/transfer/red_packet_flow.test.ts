@@ -1,4 +1,3 @@
-import { AxiosError, AxiosHeaders } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RedBagBody } from '../../api/wallet_api';
 import { Wallet } from '../../database/wallet';
@@ -8,6 +7,7 @@ import { PayAddressResult } from '../../model/pay_address_result';
 import type { PayConfirm } from '../../model/transfer_outcome';
 import type { TransferStats } from '../../model/transfer_stats';
 import { amount2coin } from '../../util/money';
+import { answeredWith, timedOut } from '../../util/request/failed_request_fixture';
 import {
   canSend,
   mainBalanceOf,
@@ -17,17 +17,6 @@ import {
   type RedBagInputs,
 } from './red_packet_flow';
 
-const lost = () => new AxiosError('timeout of 20000ms exceeded', 'ECONNABORTED');
-const answered = (status: number, data: unknown) => {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError('answered', 'ERR_BAD_RESPONSE', config, null, {
-    status,
-    statusText: '',
-    headers: {},
-    config,
-    data,
-  });
-};
 const walletOf = (coinType: CoinType) => new Wallet({ name: 'Mine', createdAt: 1_700_000_000_000, coinType });
 
 const inputs: RedBagInputs = { amount: 3_000_000 - 1e-9, count: 3, lucky: true, greeting: '' };
@@ -181,7 +170,7 @@ describe('fetchMaxCount', () => {
   it('a failed request keeps the earlier maximum', async () => {
     const s = setup();
     await s.flow.fetchMaxCount(100_000);
-    vi.mocked(s.deps.api.getRedBagMaxCount).mockRejectedValueOnce(lost());
+    vi.mocked(s.deps.api.getRedBagMaxCount).mockRejectedValueOnce(timedOut());
     await s.flow.fetchMaxCount(200_000);
     expect(s.maxCounts).toEqual([10]);
   });
@@ -264,23 +253,23 @@ describe('sending', () => {
   });
 
   it.each([
-    ['the confirmed ETH call', 'times out', CoinType.ETH, 'create', lost()],
+    ['the confirmed ETH call', 'times out', CoinType.ETH, 'create', timedOut()],
     [
       'the confirmed BTC call',
       'answers a 502 page',
       CoinType.BTC,
       'create',
-      answered(502, '<html>502</html>'),
+      answeredWith(502, '<html>502</html>'),
     ],
-    ['the BSV submission', 'times out', CoinType.BSV, 'sendTx', lost()],
+    ['the BSV submission', 'times out', CoinType.BSV, 'sendTx', timedOut()],
     [
       'the BSV submission',
       "answers the server's envelope on a 500",
       CoinType.BSV,
       'sendTx',
-      answered(500, { code: 1 }),
+      answeredWith(500, { code: 1 }),
     ],
-    ['the BSV submission', 'answers a 200 that is no JSON', CoinType.BSV, 'sendTx', answered(200, 'ok')],
+    ['the BSV submission', 'answers a 200 that is no JSON', CoinType.BSV, 'sendTx', answeredWith(200, 'ok')],
   ] as const)(
     '%s %s: unclear, told, and never sent again, by the same sheet or the send button',
     async (_call, _failure, coin, failingCall, error) => {
@@ -302,7 +291,7 @@ describe('sending', () => {
   it('a refused BSV submission is a plain failure: the sheet may confirm again', async () => {
     const s = setup();
     await s.flow.preview(inputs);
-    vi.mocked(s.deps.api.sendTx).mockRejectedValueOnce(answered(200, { code: 10002, msg: 'refused' }));
+    vi.mocked(s.deps.api.sendTx).mockRejectedValueOnce(answeredWith(200, { code: 10002, msg: 'refused' }));
     await expect(s.confirm()(s.wallet)).resolves.toBe(false);
     expect(s.toasts).toEqual([]);
     await expect(s.confirm()(s.wallet)).resolves.toBe(true);

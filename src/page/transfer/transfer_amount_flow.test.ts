@@ -1,5 +1,5 @@
 import { P2PKH, PrivateKey, Transaction, UnlockingScript } from '@bsv/sdk';
-import { AxiosError, AxiosHeaders } from 'axios';
+import { AxiosError } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import type { PayAddressBody } from '../../api/wallet_api';
 import { Wallet } from '../../database/wallet';
@@ -9,6 +9,7 @@ import { PayAddressResult, RawTxMsg } from '../../model/pay_address_result';
 import type { PayConfirm } from '../../model/transfer_outcome';
 import type { TransferStats } from '../../model/transfer_stats';
 import { amount2coin } from '../../util/money';
+import { answeredWith, timedOut } from '../../util/request/failed_request_fixture';
 import { sendableAmount, TransferAmountFlow, type TransferDeps } from './transfer_amount_flow';
 
 const payee = PrivateKey.fromRandom().toAddress();
@@ -44,27 +45,16 @@ const addressPayee = new AddressInfo({
 });
 const paymailPayee = new AddressInfo({ type: 'paymail', paymail: 'bob@example.test' });
 
-const lost = () => new AxiosError('timeout of 20000ms exceeded', 'ECONNABORTED');
-const answered = (status: number, data: unknown) => {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError('answered', 'ERR_BAD_RESPONSE', config, null, {
-    status,
-    statusText: '',
-    headers: {},
-    config,
-    data,
-  });
-};
-const refused = () => answered(200, { code: 10002, msg: 'refused' });
+const refused = () => answeredWith(200, { code: 10002, msg: 'refused' });
 
 /** Failures of a call that may move money, and how the payment then ends. */
 const failures: [string, false | 'unclear', () => unknown][] = [
-  ['a time-out', 'unclear', lost],
+  ['a time-out', 'unclear', timedOut],
   ['a connection lost on the way', 'unclear', () => new AxiosError('Network Error', 'ERR_NETWORK')],
-  ["a gateway's 502 page", 'unclear', () => answered(502, '<html>Bad Gateway</html>')],
-  ["the server's envelope on a 500", 'unclear', () => answered(500, { code: 50000, msg: 'internal' })],
-  ['a 503', 'unclear', () => answered(503, 'Service Unavailable')],
-  ['a 200 that is no JSON', 'unclear', () => answered(200, '<html>ok</html>')],
+  ["a gateway's 502 page", 'unclear', () => answeredWith(502, '<html>Bad Gateway</html>')],
+  ["the server's envelope on a 500", 'unclear', () => answeredWith(500, { code: 50000, msg: 'internal' })],
+  ['a 503', 'unclear', () => answeredWith(503, 'Service Unavailable')],
+  ['a 200 that is no JSON', 'unclear', () => answeredWith(200, '<html>ok</html>')],
   ['a refusal in the envelope', false, refused],
 ];
 
@@ -362,7 +352,7 @@ describe('a submission without a clear answer', () => {
   });
 
   it('after an unclear outcome nothing pays again: not the same sheet, not the transfer button', async () => {
-    const t = setup({ sendTx: () => Promise.reject(answered(502, '<html>Bad Gateway</html>')) });
+    const t = setup({ sendTx: () => Promise.reject(answeredWith(502, '<html>Bad Gateway</html>')) });
     let confirm: PayConfirm | undefined;
     t.deps.showPayDetail = (handleTransfer) => {
       confirm = handleTransfer;
@@ -386,7 +376,7 @@ describe('a submission without a clear answer', () => {
   });
 
   it('a lost answer of the BSV confirmed call is a plain failure: nothing was signed', async () => {
-    const t = setup({ confirmed: () => Promise.reject(lost()) });
+    const t = setup({ confirmed: () => Promise.reject(timedOut()) });
     expect(await t.previewAndConfirm()).toBe(false);
     expect(t.calls.sign).toBe(0);
     expect(t.toasts).toEqual([]);
