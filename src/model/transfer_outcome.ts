@@ -3,8 +3,9 @@ import type { Wallet } from '../database/wallet';
 /**
  * How a confirmed payment ended, as the confirmation sheet's confirm function reports it: true when
  * it went through, false when it failed (the function has told the user why), "unclear" when the
- * answer timed out or was lost, so nobody knows whether the money left. The sheet then closes, and
- * the function tells the user to check the history before paying again.
+ * money may have left without a clear answer (anything but the server's own refusal), or left
+ * otherwise than shown. The sheet then closes, and the function tells the user to check the history
+ * before paying again.
  */
 export type TransferOutcome = boolean | 'unclear';
 
