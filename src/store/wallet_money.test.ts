@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Balance } from '../model/balance';
 import { CoinType } from '../model/coin_type';
 import { MoenyType } from '../model/moeny_type';
+import { MoneyRangeError } from '../util/money';
 import {
   coinToLegacy,
   legacyToCoin,
@@ -20,6 +21,7 @@ const rates: RateMap = new Map([
   ['USD', 700],
 ]);
 
+const MAX = Number.MAX_SAFE_INTEGER;
 const balance = (coinType: CoinType, total: number) => new Balance({ coinType, total });
 
 describe('coins and the display currency', () => {
@@ -88,6 +90,15 @@ describe('a balance read from an answer', () => {
     expect(() => readBalance(data, CoinType.BSV)).toThrow(new MissingValueError(`the balance has no ${key}`));
   });
 
+  it.each([
+    // In doubles MAX + 2 rounds to 2^53 and the last part brings the total back into range, one short.
+    ['a partial sum past 2^53', { main_balance: MAX, deposit_balance: 2, frozen_balance: -2 }],
+    ['a negative main part', { main_balance: -1, deposit_balance: 2, frozen_balance: 3 }],
+    ['a negative frozen part', { main_balance: 1, deposit_balance: 2, frozen_balance: -3 }],
+  ])('refuses %s', (_, data) => {
+    expect(() => readBalance(data, CoinType.BSV)).toThrow(MoneyRangeError);
+  });
+
   it('fails for a part that is no integer', () => {
     expect(() =>
       readBalance({ main_balance: '1', deposit_balance: 2, frozen_balance: 3 }, CoinType.BSV),
@@ -133,6 +144,11 @@ describe('the value of all wallets in BSV base units', () => {
     ]);
     expect(totalInBsvUnits([balance(CoinType.BSV, 5)], bsvOnly, MoenyType.CNY)).toBe(5);
     expect(totalInBsvUnits([], undefined, MoenyType.CNY)).toBe(0);
+  });
+
+  it('refuses wallets of a coin whose running sum passes 2^53, though the last one brings it back', () => {
+    const balances = [MAX, 2, -2].map((total) => balance(CoinType.BSV, total));
+    expect(() => totalInBsvUnits(balances, rates, MoenyType.CNY)).toThrow(MoneyRangeError);
   });
 
   it('fails when a coin that has wallets has no rate', () => {

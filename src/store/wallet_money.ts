@@ -1,12 +1,12 @@
 // The wallet store's money arithmetic over the server's rates: coins to the display currency and
 // back, one wallet's balance as read from an answer, and the value of all wallets in BSV base
-// units. A rate or a balance part that is missing fails the computation with an error: left to
-// JavaScript it would become NaN and reach the screen.
+// units. A rate or a balance part that is missing or negative fails the computation with an error:
+// left to JavaScript it would become NaN, or a wrong figure, and reach the screen.
 
 import { Balance } from '../model/balance';
 import { CoinType, coinTypeCode } from '../model/coin_type';
 import { type MoenyType, moenyTypeCode } from '../model/moeny_type';
-import { amount2coin, baseUnitsPerCoin, coin2fiat, fiat2coin, moneyInRange } from '../util/money';
+import { amount2coin, baseUnitsPerCoin, coin2fiat, fiat2coin, moneyInRange, sumAmounts } from '../util/money';
 
 /** Integer rates by coin and currency code, plus "timestamp". */
 export type RateMap = ReadonlyMap<string, number>;
@@ -62,10 +62,12 @@ function part(value: number | undefined, name: string): number {
  */
 export function readBalance(data: unknown, coinType: CoinType): Balance {
   const balance = Balance.fromJson(data);
-  balance.total = moneyInRange(
-    part(balance.mainBalance, 'main_balance') +
-      part(balance.depositBalance, 'deposit_balance') +
+  balance.total = sumAmounts(
+    [
+      part(balance.mainBalance, 'main_balance'),
+      part(balance.depositBalance, 'deposit_balance'),
       part(balance.frozenBalance, 'frozen_balance'),
+    ],
     'the balance total',
   );
   balance.coinType = coinType;
@@ -86,15 +88,16 @@ export function totalInBsvUnits(
   for (const coinType of [CoinType.BTC, CoinType.ETH, CoinType.BSV]) {
     const ofCoin = balances.filter((balance) => balance.coinType === coinType);
     if (ofCoin.length === 0) continue;
-    const sum = moneyInRange(
-      ofCoin.reduce((added, balance) => added + part(balance.total, 'total'), 0),
+    const sum = sumAmounts(
+      ofCoin.map((balance) => part(balance.total, 'total')),
       'the sum of the balances',
     );
     if (coinType === CoinType.BSV) {
-      total += sum;
+      total = moneyInRange(total + sum, 'the value of all wallets');
     } else {
       const legacy = coinToLegacy(rates, money, amount2coin(sum, coinType), coinType);
-      total += legacyToCoin(rates, money, legacy, CoinType.BSV) * baseUnitsPerCoin(CoinType.BSV);
+      const inBsv = legacyToCoin(rates, money, legacy, CoinType.BSV) * baseUnitsPerCoin(CoinType.BSV);
+      total = moneyInRange(total + inBsv, 'the value of all wallets');
     }
   }
   return moneyInRange(Math.trunc(total), 'the value of all wallets');

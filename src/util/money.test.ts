@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { CoinType } from '../model/coin_type';
-import { amount2coin, baseUnitsPerCoin, coin2amount, coin2fiat, fiat2coin, roundTo } from './money';
+import {
+  AmountTextError,
+  amount2coin,
+  baseUnitsPerCoin,
+  coin2amount,
+  coin2fiat,
+  coinTextToAmount,
+  fiat2coin,
+  MoneyRangeError,
+  roundTo,
+  sumAmounts,
+} from './money';
 
 describe('money conversions', () => {
   it.each([
@@ -55,5 +66,75 @@ describe('money conversions', () => {
     // BTC 60000, BSV 2000, CNY 100: one BTC is 600 CNY, which is 30 BSV.
     const btc = coin2fiat(amount2coin(100000000, CoinType.BTC), 60000, 100);
     expect(Math.trunc(fiat2coin(btc, 2000, 100) * 100000000)).toBe(3000000000);
+  });
+});
+
+describe('coin text to base units, exactly', () => {
+  const MAX = Number.MAX_SAFE_INTEGER;
+
+  it.each([
+    ['0.29', CoinType.BSV, 29_000_000],
+    ['1', CoinType.BSV, 100_000_000],
+    ['007', CoinType.BTC, 700_000_000],
+    ['12.', CoinType.BSV, 1_200_000_000],
+    ['.5', CoinType.BSV, 50_000_000],
+    ['0', CoinType.BSV, 0],
+    ['0.00000001', CoinType.BSV, 1],
+    ['0.10000000', CoinType.BTC, 10_000_000],
+    ['10000000', CoinType.BSV, 1_000_000_000_000_000],
+    ['10000000.00000001', CoinType.BSV, 1_000_000_000_000_001],
+    // Through doubles this one comes out a unit too high, 78727724.66373009 a unit too low.
+    ['39635693.48948117', CoinType.BSV, 3_963_569_348_948_117],
+    ['78727724.66373009', CoinType.BTC, 7_872_772_466_373_009],
+    ['90071992.54740991', CoinType.BSV, MAX],
+    ['1.000000001', CoinType.ETH, 1_000_000_001],
+    ['0.123456789', CoinType.ETH, 123_456_789],
+    ['9007199.254740991', CoinType.ETH, MAX],
+  ])('%j %s is %d base units', (text, coinType, units) => {
+    expect(coinTextToAmount(text, coinType)).toBe(units);
+  });
+
+  it.each([
+    ['one unit beyond the safe integers', '90071992.54740992', CoinType.BSV],
+    ['10^8 coins of BSV', '100000000', CoinType.BSV],
+    ['10^7 coins of ETH', '10000000', CoinType.ETH],
+  ])('refuses %s', (_, text, coinType) => {
+    expect(() => coinTextToAmount(text, coinType)).toThrow(MoneyRangeError);
+  });
+
+  it.each([
+    ['a ninth decimal of BSV', '0.000000001', CoinType.BSV],
+    ['a tenth decimal of ETH', '0.0000000001', CoinType.ETH],
+    ['a lone point', '.', CoinType.BSV],
+    ['an empty text', '', CoinType.BSV],
+    ['an exponent', '1e5', CoinType.BSV],
+    ['a sign', '-1', CoinType.BSV],
+    ['a blank', ' 1', CoinType.BSV],
+    ['two points', '1.2.3', CoinType.BSV],
+  ])('finds no amount in %s', (_, text, coinType) => {
+    expect(() => coinTextToAmount(text, coinType)).toThrow(AmountTextError);
+  });
+});
+
+describe('sums of base units', () => {
+  const MAX = Number.MAX_SAFE_INTEGER;
+
+  it.each([
+    [[], 0],
+    [[1, 2, 3], 6],
+    [[MAX - 2, 1, 1], MAX],
+  ])('adds %j to %d', (parts, total) => {
+    expect(sumAmounts(parts, 'the sum')).toBe(total);
+  });
+
+  it.each([
+    // In doubles MAX + 2 becomes 2^53 and the last part brings the sum back into range, off by one.
+    ['a partial sum past 2^53', [MAX, 2, -2]],
+    ['a sum past 2^53', [MAX, 1]],
+    ['a negative part', [5, -1]],
+    ['a part that is no integer', [1, 0.5]],
+    ['a part that is not finite', [Number.NaN]],
+  ])('refuses %s', (_, parts) => {
+    expect(() => sumAmounts(parts, 'the sum')).toThrow(MoneyRangeError);
   });
 });

@@ -51,6 +51,47 @@ export function amount2coin(amount: number, coinType: CoinType | undefined): num
   return roundTo(moneyInRange(amount, 'the amount') / baseUnitsPerCoin(coinType), 9);
 }
 
+/** A text that is no plain decimal amount of the coin: no digit, a sign, an exponent, too many decimals. */
+export class AmountTextError extends Error {
+  override name = 'AmountTextError';
+}
+
+const PLAIN_DECIMAL = /^([0-9]*)(?:[.]([0-9]*))?$/;
+
+/**
+ * Plain decimal text in coins ("12.5", "12.", ".5") to base units, digit by digit: a double cannot
+ * hold every amount of 10^7 coins and more to the unit, so the text never passes through one.
+ */
+export function coinTextToAmount(text: string, coinType: CoinType | undefined): number {
+  const match = PLAIN_DECIMAL.exec(text);
+  const whole = match?.[1] ?? '';
+  const fraction = match?.[2] ?? '';
+  const decimals = coinDecimals(coinType);
+  if (!match || whole + fraction === '' || fraction.length > decimals) {
+    throw new AmountTextError(`"${text}" is no amount of ${decimals} decimals at most`);
+  }
+  const units = BigInt(whole + fraction.padEnd(decimals, '0'));
+  if (units > BigInt(Number.MAX_SAFE_INTEGER))
+    throw new MoneyRangeError(`"${text}" is beyond the safe integers`);
+  return Number(units);
+}
+
+/**
+ * Amounts in base units added up: each part a safe integer of at least 0 and every partial sum
+ * within the safe integers, so that no step is rounded (past 2^53 a later part could bring a rounded
+ * sum back into range).
+ */
+export function sumAmounts(parts: readonly number[], what: string): number {
+  let sum = 0;
+  for (const value of parts) {
+    if (!Number.isSafeInteger(value) || value < 0) {
+      throw new MoneyRangeError(`a part of ${what} is no whole amount of at least 0`);
+    }
+    sum = moneyInRange(sum + value, what);
+  }
+  return sum;
+}
+
 /** Coins to base units, not rounded. */
 export function coin2amount(coin: number, coinType: CoinType | undefined): number {
   return moneyInRange(moneyInRange(coin, 'the coin amount') * baseUnitsPerCoin(coinType), 'the amount');
