@@ -111,6 +111,8 @@ export const TransferAmountPage = observer(function TransferAmountPage() {
         <WalletRaisedButton
           className="transfer-wide-button"
           label={texts.transfer}
+          // The field holds no amount (nothing typed, a lone point): there is nothing to preview.
+          disable={amount === null}
           loading={loading}
           onPressed={_handleTransfer}
         />

@@ -1,9 +1,8 @@
 import './transfer_input.css';
 import { observer } from 'mobx-react-lite';
-import { type ChangeEvent, useRef, useState } from 'react';
+import { type ChangeEvent, useEffect, useRef, useState } from 'react';
 import type { CoinType } from '../../model/coin_type';
 import { coinTypeCode } from '../../model/coin_type';
-import { errorText } from '../../store/error_text';
 import { useStore } from '../../store/store_provider';
 import { WalletStore } from '../../store/wallet_store';
 import { CommonUtils } from '../../util/common_util';
@@ -12,12 +11,13 @@ import { sp, sw } from '../../util/screen_util';
 import { WalletLocalizations } from '../../wallet_localization';
 import { PLACEHOLDER_AMOUNT } from '../balance/amount_text';
 import { DecimalTextInputFormatter } from '../decimal_text_input_formatter';
-import { changedValues, type InputValues, switchedText, transferAllText } from './transfer_input_values';
+import { type FieldSelection, selectionOf, takeEdit } from './amount_field_edit';
+import { type InputValues, reportedValues, switchedText, transferAllText } from './transfer_input_values';
 
 export interface TransferInputProps {
   readonly coinType: CoinType;
-  /** The amount in base units after every accepted change; NaN when it cannot be worked out. */
-  readonly onChange: (amount: number) => void;
+  /** The amount in whole base units after every accepted change; null when the text holds none. */
+  readonly onChange: (amount: number | null) => void;
   /** The available balance in coins. */
   readonly balance: number;
 }
@@ -55,27 +55,29 @@ export const TransferInput = observer(function TransferInput({
   const coinCode = coinTypeCode(coinType) ?? '';
   const texts = WalletLocalizations.of();
 
+  // The selection just before the browser applies an edit: a refused edit puts the cursor back there.
+  const selectionBefore = useRef<FieldSelection>({ start: 0, end: 0 });
+  useEffect(() => {
+    const input = field.current;
+    if (!input) return;
+    const note = () => {
+      selectionBefore.current = selectionOf(input);
+    };
+    input.addEventListener('beforeinput', note);
+    return () => input.removeEventListener('beforeinput', note);
+  }, []);
+
   const _handleChange = (next: string, isCoin: boolean) => {
-    try {
-      const changed = changedValues(next, isCoin, coinType, store);
-      setValues({ isCoin, coin: changed.coin, legacy: changed.legacy });
-      onChange(changed.amount);
-    } catch (error) {
-      console.log(`====handleChange==========error , ${errorText(error)}`);
-    }
+    const changed = reportedValues(next, isCoin, coinType, store);
+    setValues({ isCoin, coin: changed.coin, legacy: changed.legacy });
+    onChange(changed.amount);
   };
 
   const onInput = (event: ChangeEvent<HTMLInputElement>) => {
-    const next = event.target.value;
-    const old = { text, selectionStart: text.length, selectionEnd: text.length };
-    const accepted = formatter.formatEditUpdate(old, {
-      text: next,
-      selectionStart: next.length,
-      selectionEnd: next.length,
-    });
-    if (accepted.text === text) return;
-    setText(accepted.text);
-    _handleChange(accepted.text, values.isCoin);
+    const accepted = takeEdit(event.target, formatter, text, selectionBefore.current);
+    if (accepted === undefined || accepted === text) return;
+    setText(accepted);
+    _handleChange(accepted, values.isCoin);
   };
 
   const moveCursorToEnd = () =>

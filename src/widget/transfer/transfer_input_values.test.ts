@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CoinType } from '../../model/coin_type';
 import { MoenyType } from '../../model/moeny_type';
 import { coinToLegacy, legacyToCoin, type RateMap } from '../../store/wallet_money';
@@ -9,6 +9,7 @@ import {
   coinAmountText,
   NotANumberError,
   plainDecimalText,
+  reportedValues,
   switchedText,
   transferAllText,
 } from './transfer_input_values';
@@ -44,10 +45,38 @@ describe('changedValues', () => {
     expect(changedValues(text, isCoin, coinType, conversions(rates))).toEqual(expected);
   });
 
-  it('keeps the typed coins worth 0.29 BSV as a base amount that rounds to 29,000,000', () => {
-    const { amount } = changedValues('0.29', true, CoinType.BSV, conversions(rates));
-    expect(amount).toBeLessThan(29_000_000);
-    expect(Math.round(amount)).toBe(29_000_000);
+  it.each([
+    // Through doubles 0.29 × 10^8 lands just below 29,000,000.
+    ['0.29', CoinType.BSV, 29_000_000],
+    ['10000000', CoinType.BSV, 1_000_000_000_000_000],
+    ['10000000.00000001', CoinType.BSV, 1_000_000_000_000_001],
+    ['39635693.48948117', CoinType.BSV, 3_963_569_348_948_117],
+    ['78727724.66373009', CoinType.BTC, 7_872_772_466_373_009],
+    ['90071992.54740991', CoinType.BSV, Number.MAX_SAFE_INTEGER],
+    ['9007199.254740991', CoinType.ETH, Number.MAX_SAFE_INTEGER],
+  ])('hands over %j %s as exactly %d base units', (text, coinType, amount) => {
+    expect(changedValues(text, true, coinType, conversions(rates)).amount).toBe(amount);
+  });
+
+  it.each([
+    ['10^8 coins of BSV', '100000000', CoinType.BSV],
+    ['one unit beyond the safe integers', '90071992.54740992', CoinType.BSV],
+    ['10^7 coins of ETH', '10000000', CoinType.ETH],
+  ])('has no amount for %s, which no request could carry exactly', (_, text, coinType) => {
+    const values = changedValues(text, true, coinType, conversions(rates));
+    expect(values.amount).toBeNull();
+    expect(values.coin).toBe(Number(text));
+  });
+
+  it('in the display currency hands over the coins rounded to a whole base unit', () => {
+    // BSV 300 over CNY 100: 1 CNY is a third of a coin.
+    const third: RateMap = new Map([
+      ['BSV', 300],
+      ['CNY', 100],
+    ]);
+    const values = changedValues('1', false, CoinType.BSV, conversions(third));
+    expect(values.coin).toBeCloseTo(1 / 3, 15);
+    expect(values.amount).toBe(33_333_333);
   });
 
   it.each([
@@ -64,7 +93,7 @@ describe('changedValues', () => {
     const values = changedValues('10', false, CoinType.BSV, conversions(rateMap));
     expect(values.legacy).toBe(10);
     expect(values.coin).toBeNaN();
-    expect(values.amount).toBeNaN();
+    expect(values.amount).toBeNull();
   });
 
   it('in coins without rates, the amount still counts and only the fiat value is unknown', () => {
@@ -75,6 +104,26 @@ describe('changedValues', () => {
 
   it('refuses a lone point', () => {
     expect(() => changedValues('.', true, CoinType.BSV, conversions(rates))).toThrow(NotANumberError);
+  });
+});
+
+describe('what the field reports', () => {
+  it.each([true, false])('a lone point is no amount, in coins (%s) as in fiat', (isCoin) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const values = reportedValues('.', isCoin, CoinType.BSV, conversions(rates));
+    expect(values.amount).toBeNull();
+    expect(values.coin).toBeNaN();
+    expect(values.legacy).toBeNaN();
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^====handleChange==========error , /));
+    log.mockRestore();
+  });
+
+  it('an amount after the point is one again', () => {
+    expect(reportedValues('.5', true, CoinType.BSV, conversions(rates))).toEqual({
+      coin: 0.5,
+      legacy: 10,
+      amount: 50_000_000,
+    });
   });
 });
 

@@ -1,9 +1,13 @@
 // What the amount field works out from its text: the amount in coins and in the display currency,
-// and the amount in base units handed to its page. NaN stands for a value that cannot be worked out
-// (no usable rate): it reaches the page as such, and the page refuses to send it.
+// and the amount in whole base units handed to its page. Typed coins become base units digit by
+// digit; fiat goes through the rate and is rounded to a whole unit. A text that is no amount (a lone
+// "."), an amount no request could carry exactly and a fiat value without a usable rate are no
+// amount (null): the page then holds none, never the one typed before. NaN stands for a coin or
+// fiat value that cannot be worked out and is shown as unknown.
 
 import type { CoinType } from '../../model/coin_type';
-import { coinDecimals, toFixedText } from '../../util/money';
+import { errorText } from '../../store/error_text';
+import { coinDecimals, coinTextToAmount, toFixedText } from '../../util/money';
 import { PLACEHOLDER_AMOUNT } from '../balance/amount_text';
 
 /** The wallet store's conversions the field goes through. */
@@ -22,8 +26,8 @@ export interface InputValues {
 export interface ChangedValues {
   readonly coin: number;
   readonly legacy: number;
-  /** Base units, not rounded; NaN when the coin amount is unknown. */
-  readonly amount: number;
+  /** Whole base units within the safe integers; null when the text holds no amount that can be sent. */
+  readonly amount: number | null;
 }
 
 export class NotANumberError extends Error {
@@ -39,6 +43,16 @@ function orNaN(convert: () => number): number {
   }
 }
 
+/** A conversion to base units that fails or ends beyond the safe integers gives no amount. */
+function orNull(convert: () => number): number | null {
+  try {
+    const amount = convert();
+    return Number.isSafeInteger(amount) ? amount : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The values after an accepted edit; an empty text counts as 0. Throws for a text that is no number ("."). */
 export function changedValues(
   text: string,
@@ -46,12 +60,40 @@ export function changedValues(
   coinType: CoinType,
   store: AmountConversions,
 ): ChangedValues {
-  const parsed = Number(text === '' ? '0' : text);
+  const typed = text === '' ? '0' : text;
+  const parsed = Number(typed);
   if (!Number.isFinite(parsed)) throw new NotANumberError(`"${text}" is not a number`);
-  const coin = isCoin ? parsed : orNaN(() => store.legacy2coin({ coinType, legacy: parsed }));
-  const legacy = isCoin ? orNaN(() => store.coin2legacy({ coin: parsed, coinType })) : parsed;
-  const amount = Number.isFinite(coin) ? orNaN(() => store.coin2amount({ coin, coinType })) : Number.NaN;
-  return { coin, legacy, amount };
+  if (isCoin) {
+    return {
+      coin: parsed,
+      legacy: orNaN(() => store.coin2legacy({ coin: parsed, coinType })),
+      amount: orNull(() => coinTextToAmount(typed, coinType)),
+    };
+  }
+  const coin = orNaN(() => store.legacy2coin({ coinType, legacy: parsed }));
+  const amount = Number.isFinite(coin)
+    ? orNull(() => Math.round(store.coin2amount({ coin, coinType })))
+    : null;
+  return { coin, legacy: parsed, amount };
+}
+
+/** A text that is no amount: both values unknown, and no amount for the page. */
+const NO_AMOUNT: ChangedValues = { coin: Number.NaN, legacy: Number.NaN, amount: null };
+
+/** What the field reports for an accepted text: its values, or no amount for a text that is no number. */
+export function reportedValues(
+  text: string,
+  isCoin: boolean,
+  coinType: CoinType,
+  store: AmountConversions,
+): ChangedValues {
+  try {
+    return changedValues(text, isCoin, coinType, store);
+  } catch (error) {
+    if (!(error instanceof NotANumberError)) throw error;
+    console.log(`====handleChange==========error , ${errorText(error)}`);
+    return NO_AMOUNT;
+  }
 }
 
 /**
