@@ -9,6 +9,7 @@ import type { TransferStats } from '../../model/transfer_stats';
 import { amount2coin } from '../../util/money';
 import { answeredWith, timedOut } from '../../util/request/failed_request_fixture';
 import {
+  type CountLimit,
   canSend,
   mainBalanceOf,
   parseCount,
@@ -28,7 +29,7 @@ function setup(coinType: CoinType = CoinType.BSV, fees: number[] = [500, 500]) {
   const signed: PayAddressResult[] = [];
   const toasts: string[] = [];
   const loading: boolean[] = [];
-  const maxCounts: number[] = [];
+  const limits: (CountLimit | undefined)[] = [];
   let confirm: PayConfirm | undefined;
   let sheets = 0;
   let stats: TransferStats | undefined;
@@ -72,7 +73,7 @@ function setup(coinType: CoinType = CoinType.BSV, fees: number[] = [500, 500]) {
     showUnknownResult: (shownWallet) => toasts.push(`unknown result of ${shownWallet.name}`),
     reportError: () => {},
     setLoading: (value) => loading.push(value),
-    setMaxCount: (value) => maxCounts.push(value),
+    setCountLimit: (limit) => limits.push(limit),
     isCurrent: () => page.onTop,
     texts: () => ({
       amountInvalid: 'amount invalid',
@@ -93,7 +94,7 @@ function setup(coinType: CoinType = CoinType.BSV, fees: number[] = [500, 500]) {
     signed,
     toasts,
     loading,
-    maxCounts,
+    limits,
     page,
     sheets: () => sheets,
     confirm: () => {
@@ -112,20 +113,35 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const answered = (amount: number, maxCount: number | null): CountLimit => ({
+  amount,
+  maxCount,
+  loading: false,
+});
+
 describe('the send button', () => {
   it.each([
-    ['nothing typed', { amount: null, count: null }, null, 100, false],
-    ['a count before any amount', { amount: null, count: 3 }, null, 100, false],
-    ['a cleared amount (0)', { amount: 0, count: 3 }, null, 100, false],
-    ['a count of 0', { amount: 50, count: 0 }, null, 100, false],
-    ['a count above the maximum', { amount: 50, count: 12 }, 10, 100, false],
-    ['a count at the maximum', { amount: 50, count: 10 }, 10, 100, true],
-    ['no maximum known', { amount: 50, count: 99 }, null, 100, true],
-    ['one unit above the main balance', { amount: 101, count: 1 }, null, 100, false],
-    ['the whole main balance', { amount: 100, count: 1 }, null, 100, true],
-    ['no wallet or no balance loaded', { amount: 50, count: 1 }, null, undefined, false],
-  ])('%s', (_name, typed, maxCount, balance, expected) => {
-    expect(canSend(typed, maxCount, balance)).toBe(expected);
+    ['nothing typed', { amount: null, count: null }, undefined, 100, false],
+    ['a count before any amount', { amount: null, count: 3 }, undefined, 100, false],
+    ['a cleared amount (0)', { amount: 0, count: 3 }, answered(0, 10), 100, false],
+    ['a count of 0', { amount: 50, count: 0 }, answered(50, 10), 100, false],
+    ['a count above the maximum', { amount: 50, count: 12 }, answered(50, 10), 100, false],
+    ['a count at the maximum', { amount: 50, count: 10 }, answered(50, 10), 100, true],
+    ['no maximum the server could tell', { amount: 50, count: 99 }, answered(50, null), 100, true],
+    ['the maximum of another amount', { amount: 50, count: 10 }, answered(40, 100), 100, false],
+    [
+      'the maximum still being asked',
+      { amount: 50, count: 1 },
+      { amount: 50, maxCount: 10, loading: true },
+      100,
+      false,
+    ],
+    ['no maximum asked yet', { amount: 50, count: 1 }, undefined, 100, false],
+    ['one unit above the main balance', { amount: 101, count: 1 }, answered(101, null), 100, false],
+    ['the whole main balance', { amount: 100, count: 1 }, answered(100, null), 100, true],
+    ['no wallet or no balance loaded', { amount: 50, count: 1 }, answered(50, null), undefined, false],
+  ])('%s', (_name, typed, limit, balance, expected) => {
+    expect(canSend(typed, limit, balance)).toBe(expected);
   });
 
   it('without a wallet, or without its balance loaded, there is no main balance to send from', () => {
@@ -149,7 +165,7 @@ describe('the send button', () => {
 });
 
 describe('fetchMaxCount', () => {
-  it('rounds the amount and keeps only the answer to the latest request', async () => {
+  it("rounds the amount and keeps only the answer to the latest request, as that amount's limit", async () => {
     const s = setup();
     const answers: ((value: { maxCount: number }) => void)[] = [];
     vi.mocked(s.deps.api.getRedBagMaxCount).mockImplementation(
@@ -160,20 +176,54 @@ describe('fetchMaxCount', () => {
     answers[1]({ maxCount: 29 });
     answers[0]({ maxCount: 10 });
     await Promise.all([older, latest]);
-    expect(s.maxCounts).toEqual([29]);
+    expect(s.limits).toEqual([
+      { amount: 1_000_000, maxCount: null, loading: true },
+      { amount: 29_000_000, maxCount: null, loading: true },
+      answered(29_000_000, 29),
+    ]);
     expect(vi.mocked(s.deps.api.getRedBagMaxCount).mock.calls.map(([query]) => query)).toEqual([
       { coin_type: 'BSV', amount: 1_000_000 },
       { coin_type: 'BSV', amount: 29_000_000 },
     ]);
   });
 
-  it('a failed request keeps the earlier maximum', async () => {
+  it('while a new amount is asked, the maximum of the old one lets no count through', async () => {
+    const s = setup();
+    await s.flow.fetchMaxCount(100_000);
+    let answer: (value: { maxCount: number }) => void = () => {};
+    vi.mocked(s.deps.api.getRedBagMaxCount).mockImplementationOnce(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const asking = s.flow.fetchMaxCount(5_000_000);
+    const limit = () => s.limits.at(-1);
+    expect(canSend({ amount: 5_000_000, count: 10 }, limit(), 10_000_000)).toBe(false);
+    answer({ maxCount: 3 });
+    await asking;
+    expect(canSend({ amount: 5_000_000, count: 10 }, limit(), 10_000_000)).toBe(false);
+    expect(canSend({ amount: 5_000_000, count: 3 }, limit(), 10_000_000)).toBe(true);
+  });
+
+  it('a failed request keeps the earlier maximum of the same amount, and knows none for another', async () => {
     const s = setup();
     await s.flow.fetchMaxCount(100_000);
     vi.mocked(s.deps.api.getRedBagMaxCount).mockRejectedValueOnce(timedOut());
+    await s.flow.fetchMaxCount(100_000);
+    expect(s.limits.at(-1)).toEqual(answered(100_000, 10));
+    vi.mocked(s.deps.api.getRedBagMaxCount).mockRejectedValueOnce(timedOut());
     await s.flow.fetchMaxCount(200_000);
-    expect(s.maxCounts).toEqual([10]);
+    expect(s.limits.at(-1)).toEqual(answered(200_000, null));
   });
+
+  it.each([null, Number.NaN])(
+    'asks nothing without an amount (%s), and no earlier limit stays',
+    async (amount) => {
+      const s = setup();
+      await s.flow.fetchMaxCount(100_000);
+      await s.flow.fetchMaxCount(amount);
+      expect(s.deps.api.getRedBagMaxCount).toHaveBeenCalledTimes(1);
+      expect(s.limits.at(-1)).toBeUndefined();
+    },
+  );
 });
 
 describe('sending', () => {

@@ -59,8 +59,8 @@ export interface RedBagDeps {
   reportError(error: unknown, message: string): void;
   /** The send button's busy look. */
   setLoading(loading: boolean): void;
-  /** The server's largest count for the latest amount. */
-  setMaxCount(maxCount: number): void;
+  /** The server's largest count for the latest amount, as far as it is known. */
+  setCountLimit(limit: CountLimit | undefined): void;
   /** Whether the red-packet page is still the top route: a preview answered after the user left opens nothing. */
   isCurrent(): boolean;
   texts(): RedBagTexts;
@@ -73,6 +73,21 @@ export interface RedBagInputs {
   readonly count: number | null;
   readonly lucky: boolean;
   readonly greeting: string;
+}
+
+/** The server's largest count for one amount: being asked, answered, or unknown. */
+export interface CountLimit {
+  /** The amount it was asked for, in whole base units. */
+  readonly amount: number;
+  /** The largest count; null when the server could not tell (or has not yet, while loading). */
+  readonly maxCount: number | null;
+  readonly loading: boolean;
+}
+
+/** The limit when it belongs to this amount and its answer is in; else none applies yet. */
+export function settledLimit(limit: CountLimit | undefined, amount: number | null): CountLimit | undefined {
+  if (limit === undefined || limit.loading || amount === null) return undefined;
+  return limit.amount === Math.round(amount) ? limit : undefined;
 }
 
 /** The count field's text as a count: digits only, within the safe integers; else no count. */
@@ -89,18 +104,21 @@ export function mainBalanceOf(store: RedBagStore): number | undefined {
 }
 
 /**
- * Whether send is enabled: a count and an amount above 0, the count within the known maximum and
- * the amount within the main balance (fee, deposit and frozen parts not counted).
+ * Whether send is enabled: a count and an amount above 0, the count within the maximum known for
+ * that very amount (none while it is asked) and the amount within the main balance (fee, deposit
+ * and frozen parts not counted).
  */
 export function canSend(
   inputs: Pick<RedBagInputs, 'amount' | 'count'>,
-  maxCount: number | null,
+  limit: CountLimit | undefined,
   mainBalance: number | undefined,
 ): boolean {
   const { amount, count } = inputs;
   if (count === null || amount === null) return false;
   if (count <= 0 || amount <= 0) return false;
-  if (maxCount !== null && count > maxCount) return false;
+  const settled = settledLimit(limit, amount);
+  if (settled === undefined) return false;
+  if (settled.maxCount !== null && count > settled.maxCount) return false;
   if (mainBalance === undefined) return false;
   return amount <= mainBalance;
 }
@@ -144,29 +162,40 @@ export class RedBagFlow {
   /** The send button is busy: a preview or a confirmed send runs, or a packet has gone out. */
   private loading = false;
   private latestMaxCount = 0;
+  private countLimit: CountLimit | undefined;
   private readonly gate = new PreviewGate(() => this.deps.isCurrent());
   /** The wallet whose packet from this page may have gone out unanswered: the page sends no more. */
   private unclearFrom: Wallet | undefined;
 
   constructor(private readonly deps: RedBagDeps) {}
 
-  /** Asks the largest count for the amount; only the answer to the latest request is kept. */
+  /**
+   * Asks the largest count for the amount; only the answer to the latest request is kept, as the
+   * limit of the amount it was asked for. Without an amount nothing is asked.
+   */
   async fetchMaxCount(amount: number | null): Promise<void> {
     const asked = ++this.latestMaxCount;
+    const rounded = amount === null ? Number.NaN : Math.round(amount);
+    if (!Number.isSafeInteger(rounded) || rounded < 0) {
+      this.setCountLimit(undefined);
+      return;
+    }
+    // A failed answer falls back on an earlier one for the same amount, never on another amount's.
+    let maxCount = this.countLimit?.amount === rounded ? this.countLimit.maxCount : null;
+    this.setCountLimit({ amount: rounded, maxCount, loading: true });
     try {
       const { code } = coinOf(this.deps.store.wallet);
-      const answer = await this.deps.api.getRedBagMaxCount({
-        coin_type: code,
-        amount: Math.round(amount ?? 0),
-      });
-      const maxCount = answer.maxCount;
-      if (asked === this.latestMaxCount && maxCount !== undefined && Number.isSafeInteger(maxCount)) {
-        this.deps.setMaxCount(maxCount);
-      }
+      const answer = await this.deps.api.getRedBagMaxCount({ coin_type: code, amount: rounded });
+      if (answer.maxCount !== undefined && Number.isSafeInteger(answer.maxCount)) maxCount = answer.maxCount;
     } catch (error) {
-      // The earlier maximum stays.
       console.log(`fetchMaxCount error ${errorText(error)}`);
     }
+    if (asked === this.latestMaxCount) this.setCountLimit({ amount: rounded, maxCount, loading: false });
+  }
+
+  private setCountLimit(limit: CountLimit | undefined): void {
+    this.countLimit = limit;
+    this.deps.setCountLimit(limit);
   }
 
   /** The send button: prepares the packet and opens the confirmation sheet; none while one runs. */

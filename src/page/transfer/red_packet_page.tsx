@@ -14,7 +14,14 @@ import { TransferInput } from '../../widget/transfer/transfer_input';
 import { WalletRaisedButton, WalletRaisedButtonType } from '../../widget/wallet_raised_button';
 import { paymentPageDeps } from './payment_page_deps';
 import { RedPacketBackButton } from './red_packet_back_button';
-import { canSend, mainBalanceOf, parseCount, RedBagFlow } from './red_packet_flow';
+import {
+  type CountLimit,
+  canSend,
+  mainBalanceOf,
+  parseCount,
+  RedBagFlow,
+  settledLimit,
+} from './red_packet_flow';
 
 /** The greeting's longest length; further input is refused. */
 const greetingMaxLength = 50;
@@ -26,12 +33,12 @@ export const TransferRedBag = observer(function TransferRedBag() {
   const [amount, setAmount] = useState<number | null>(null);
   const [count, setCount] = useState<number | null>(null);
   const [countText, setCountText] = useState('');
-  const [maxCount, setMaxCount] = useState<number | null>(null);
+  const [countLimit, setCountLimit] = useState<CountLimit | undefined>(undefined);
   const [loading, setLoading] = useState(false);
   const [lucky, setLucky] = useState(true);
   const [greeting, setGreeting] = useState('');
   const [flow] = useState(
-    () => new RedBagFlow({ ...paymentPageDeps(store, route, setLoading), setMaxCount }),
+    () => new RedBagFlow({ ...paymentPageDeps(store, route, setLoading), setCountLimit }),
   );
   const texts = WalletLocalizations.of();
   const wallet = store.wallet;
@@ -52,10 +59,12 @@ export const TransferRedBag = observer(function TransferRedBag() {
       balanceCoin = 0;
     }
   }
-  const enabled = canSend({ amount, count }, maxCount, mainBalance);
+  const enabled = canSend({ amount, count }, countLimit, mainBalance);
+  // The hint speaks of the present amount only: none while its maximum is being asked.
+  const maxCount = settledLimit(countLimit, amount)?.maxCount ?? null;
   const overMax = count !== null && maxCount !== null && count > maxCount;
 
-  const _handleChange = (next: number) => {
+  const _handleChange = (next: number | null) => {
     setAmount(next);
     void flow.fetchMaxCount(next);
   };
