@@ -147,6 +147,15 @@ describe('Next from the current wallet', () => {
     },
   );
 
+  it('a lookup that fails after the user left keeps the payee that the page opened meanwhile holds', async () => {
+    const t = setup({ wallet: bsvWallet, left: true });
+    t.store.addressInfo = user;
+    await t.flow.findAddressInfo('1Typed', false);
+    expect(t.details).toHaveLength(1);
+    expect(t.store.addressInfo).toBe(user);
+    expect(t.events).toEqual(['loading true', 'loading false']);
+  });
+
   it('an empty address does nothing', async () => {
     const t = setup({ wallet: bsvWallet, info: user });
     await t.flow.findAddressInfo('', false);

@@ -22,7 +22,7 @@ export interface PayeeInputDeps {
   /** Opens the pay-wallet chooser for these coins; `afterSelect` runs once a wallet is chosen. */
   showPayWay(filterByCoin: readonly CoinType[], afterSelect: () => void): void;
   openAmountPage(): void;
-  /** Whether the payee page is still the top route: an answer after the user left opens nothing. */
+  /** Whether the payee page is still the top route: an answer after the user left, failed or not, changes nothing. */
   isCurrent(): boolean;
   toast(text: string): void;
   texts(): { readonly hasNoWallet: string; readonly undefind: string };
@@ -103,7 +103,8 @@ export class PayeeInputFlow {
       this.deps.openAmountPage();
     } catch (error) {
       console.log(`not found findAddressInfo =============== ${errorText(error)}`);
-      this.deps.store.setAddressInfo(undefined);
+      // Once the user has left, the payee belongs to whatever page came next.
+      if (this.deps.isCurrent()) this.deps.store.setAddressInfo(undefined);
     }
   }
 }

@@ -69,6 +69,16 @@ describe('a tap on a recent payee', () => {
     expect(t.asked).toHaveLength(2);
   });
 
+  it('failed after the user closed the page: the payee of the page opened meanwhile is untouched', async () => {
+    const t = setup();
+    const first = t.lookup.findAddressInfo(bob);
+    t.current.shown = false;
+    t.answers[0].reject(new Error('refused'));
+    await first;
+    expect(t.store.addressInfo?.type).toBe('old');
+    expect(t.events).toEqual(['busy true', 'busy false']);
+  });
+
   it('without a current wallet nothing is asked and the payee is cleared', async () => {
     const t = setup(null);
     await t.lookup.findAddressInfo(bob);

@@ -16,7 +16,7 @@ export interface RecentPayeeDeps {
     setAddressInfo(info: AddressInfo | undefined): void;
   };
   openAmountPage(): void;
-  /** Whether the transfer way page is still the top route: an answer after the user left opens nothing. */
+  /** Whether the transfer way page is still the top route: an answer after the user left, failed or not, changes nothing. */
   isCurrent(): boolean;
   /** The page's busy flag, for a rebuild. */
   setBusy(busy: boolean): void;
@@ -43,7 +43,8 @@ export class RecentPayeeLookup {
       this.deps.openAmountPage();
     } catch (error) {
       console.log(`transfer_way not found findAddressInfo =============== ${errorText(error)}`);
-      this.deps.store.setAddressInfo(undefined);
+      // Once the user has left, the payee belongs to whatever page came next.
+      if (this.deps.isCurrent()) this.deps.store.setAddressInfo(undefined);
     } finally {
       this.busy = false;
       this.deps.setBusy(false);

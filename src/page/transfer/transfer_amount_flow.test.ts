@@ -44,6 +44,10 @@ const addressPayee = new AddressInfo({
   account: new AddressAccountInfo({ addr: payee }),
 });
 const paymailPayee = new AddressInfo({ type: 'paymail', paymail: 'bob@example.test' });
+const ethPayee = new AddressInfo({
+  type: 'external',
+  account: new AddressAccountInfo({ addr: '0xde709f2102306220921060314715629080e2fb77' }),
+});
 
 const refused = () => answeredWith(200, { code: 10002, msg: 'refused' });
 
@@ -74,7 +78,7 @@ function setup(options: Setup = {}) {
   const calls = { sign: 0, sendTx: [] as unknown[], sendPaymail: [] as unknown[] };
   const store = {
     wallet,
-    addressInfo: options.info ?? addressPayee,
+    addressInfo: options.info ?? (coinType === CoinType.ETH ? ethPayee : addressPayee),
     moneyTypeStr: 'CNY',
     stats: undefined as TransferStats | undefined,
     transferLoading: true,
@@ -125,7 +129,12 @@ function setup(options: Setup = {}) {
     reportError: (_error, message) => reports.push(message),
     setLoading: vi.fn(),
     isCurrent: () => true,
-    texts: () => ({ amountInvalid: 'bad amount', paymentChanged: 'changed', payResultUnknown: 'unknown' }),
+    texts: () => ({
+      amountInvalid: 'bad amount',
+      paymentChanged: 'changed',
+      payResultUnknown: 'unknown',
+      undefind: 'unidentifiable',
+    }),
   };
   const flow = new TransferAmountFlow(deps);
   const previewAndConfirm = async (amount: number | null = 28_999_999.999999996, remark = 'rent') => {
@@ -332,6 +341,31 @@ describe('amounts that cannot be sent', () => {
     [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
   ])('%d is sent as %d', (amount, sent) => {
     expect(sendableAmount(amount)).toBe(sent);
+  });
+});
+
+describe('receivers that cannot be paid', () => {
+  const withAddress = (addr: string) =>
+    new AddressInfo({ type: 'external', account: new AddressAccountInfo({ addr }) });
+
+  it.each([
+    ['a BTC payee cleared by a late lookup', CoinType.BTC, undefined],
+    ['an ETH payee without an address', CoinType.ETH, withAddress('')],
+    ['a BSV address for an ETH wallet', CoinType.ETH, withAddress(payee)],
+    ['an ETH address for a BTC wallet', CoinType.BTC, ethPayee],
+    [
+      'a BSV address with a typo',
+      CoinType.BSV,
+      withAddress(`${payee.slice(0, -1)}${payee.endsWith('1') ? '2' : '1'}`),
+    ],
+    ['a paymail payee without a paymail', CoinType.BSV, new AddressInfo({ type: 'paymail', paymail: '' })],
+  ])('%s: no request, the user told why', async (_, coinType, info) => {
+    const t = setup({ coinType });
+    t.store.addressInfo = info as AddressInfo;
+    expect(await t.flow.preview({ amount: 5000, remark: '' })).toBe(false);
+    expect(t.bodies).toEqual([]);
+    expect(t.toasts).toEqual(['unidentifiable']);
+    expect(t.reports).toEqual(['handleTransfer error']);
   });
 });
 

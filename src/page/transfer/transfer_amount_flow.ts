@@ -16,6 +16,7 @@ import { errorText } from '../../store/error_text';
 import { mayHaveTakenEffect } from '../../util/request/unclear_outcome';
 import { completedPaymentChange } from './completed_payment_check';
 import { checkConfirmedPayment, PaymentChangedError } from './confirmed_payment_check';
+import { payableReceiver, UnpayableReceiverError } from './payable_receiver';
 import { payingOnce } from './paying_once';
 import { PreviewGate } from './preview_gate';
 
@@ -71,6 +72,11 @@ export interface TransferTexts {
   readonly payResultUnknown: string;
 }
 
+export interface TransferPageTexts extends TransferTexts {
+  /** The payee cannot be paid by this coin. */
+  readonly undefind: string;
+}
+
 export interface TransferDeps {
   readonly api: TransferApi;
   readonly store: TransferStore;
@@ -84,7 +90,7 @@ export interface TransferDeps {
   setLoading(loading: boolean): void;
   /** Whether the amount page is still the top route: a preview answered after the user left opens nothing. */
   isCurrent(): boolean;
-  texts(): TransferTexts;
+  texts(): TransferPageTexts;
 }
 
 /** What the page holds when the transfer button is tapped. */
@@ -257,7 +263,8 @@ export class TransferAmountFlow {
       amount,
       info: remark,
       index: wallet?.createdAt as number,
-      address: receiverOf(info),
+      // Never an empty or malformed receiver, on the preview as on the confirmed call.
+      address: payableReceiver(info, coinType),
       need_save: confirmed,
     });
   }
@@ -309,6 +316,7 @@ export class TransferAmountFlow {
     const texts = this.deps.texts();
     if (error instanceof UnsendableAmountError) this.deps.toast(texts.amountInvalid);
     if (error instanceof PaymentChangedError) this.deps.toast(texts.paymentChanged);
+    if (error instanceof UnpayableReceiverError) this.deps.toast(texts.undefind);
     return false;
   }
 }
