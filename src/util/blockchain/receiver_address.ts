@@ -28,7 +28,7 @@ function base58Version(address: string): number | undefined {
 function isSegwitAddress(address: string): boolean {
   const coder = address.slice(0, 4).toLowerCase() === 'bc1q' ? bech32 : bech32m;
   const decoded = coder.decodeUnsafe(address, 90);
-  if (!decoded || decoded.prefix !== 'bc' || decoded.words.length === 0) return false;
+  if (!decoded || decoded.words.length === 0 || decoded.prefix !== 'bc') return false;
   const [version, ...words] = decoded.words;
   const program = bech32.fromWordsUnsafe(words);
   if (!program || version > 16 || program.length < 2 || program.length > 40) return false;
