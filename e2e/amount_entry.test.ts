@@ -55,7 +55,9 @@ test('an amount cleared to a lone point holds none: Transfer is disabled, nothin
   expect(await mainBalance(request, bob.userId, bob)).toBe(0);
 
   // A digit after the point makes it an amount again.
-  await page.keyboard.type('5');
+  await field(page).press('End');
+  await field(page).pressSequentially('5');
+  await expect(field(page)).toHaveValue('.5');
   await expect(transferButton(page)).toBeEnabled();
 });
 
