@@ -44,10 +44,8 @@ const addressPayee = new AddressInfo({
   account: new AddressAccountInfo({ addr: payee }),
 });
 const paymailPayee = new AddressInfo({ type: 'paymail', paymail: 'bob@example.test' });
-const ethPayee = new AddressInfo({
-  type: 'external',
-  account: new AddressAccountInfo({ addr: '0xde709f2102306220921060314715629080e2fb77' }),
-});
+const ethAddress = '0xde709f2102306220921060314715629080e2fb77';
+const ethPayee = new AddressInfo({ type: 'external', account: new AddressAccountInfo({ addr: ethAddress }) });
 
 const refused = () => answeredWith(200, { code: 10002, msg: 'refused' });
 
@@ -209,8 +207,9 @@ describe.each([CoinType.BTC, CoinType.ETH])('a %s payment', (coinType) => {
     expect(t.store.transferLoading).toBe(false);
   });
 
+  const shownPayee = coinType === CoinType.ETH ? ethAddress : payee;
   const completed = (changed: Partial<PayAddressResult>) => () =>
-    new PayAddressResult({ ...prepared(226), amount: 5000, address: payee, ...changed });
+    new PayAddressResult({ ...prepared(226), amount: 5000, address: shownPayee, ...changed });
 
   it.each([
     ['another amount', { amount: 5001 }],
