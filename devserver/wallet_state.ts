@@ -1,4 +1,4 @@
-import { BsvLedger } from './ledger/ledger';
+import { BsvLedger, type Forgery } from './ledger/ledger';
 import type { DevState, DevUser } from './state';
 import { type CoinCode, madeUpAddress } from './wallet_addresses';
 
@@ -148,6 +148,8 @@ export class WalletState {
   poolAddresses = 0;
   /** When set, BSV payments prepared from now on pay this address instead of their payee (a test fault). */
   redirectPaymentsTo: string | undefined = undefined;
+  /** When set, BSV payments and red packets prepared from now on are forged this way (a test fault). */
+  forgery: Forgery | undefined = undefined;
   /** Order in which entries were recorded, for entries of the same second. */
   recorded = new WeakMap<JsonMap, number>();
   private recordCount = 0;
@@ -173,6 +175,7 @@ export class WalletState {
     this.nextPaymentId = FIRST_PAYMENT_ID;
     this.poolAddresses = 0;
     this.redirectPaymentsTo = undefined;
+    this.forgery = undefined;
   }
 
   /**

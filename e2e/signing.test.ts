@@ -66,12 +66,23 @@ function watch(page: Page) {
   return seen;
 }
 
-async function signInPage(page: Page, wallet: Wallet, payment: PayAddressResult): Promise<HarnessSignResult> {
+async function signInPage(
+  payer: Payer,
+  page: Page,
+  payment: PayAddressResult,
+  confirmedAmount = 70_000,
+): Promise<HarnessSignResult> {
   await page.goto('/e2e/harness/sign.html');
   await page.waitForFunction(() => typeof window.harnessSign === 'function');
-  return page.evaluate(([row, json]) => window.harnessSign(row, json), [
-    wallet.toMap(),
+  const confirmed = {
+    amount: confirmedAmount,
+    payeeAddress: payer.payeeAddress,
+    shownFee: payer.payment.fee!,
+  };
+  return page.evaluate(([row, json, terms]) => window.harnessSign(row, json, terms), [
+    payer.wallet.toMap(),
     JSON.stringify(payment),
+    confirmed,
   ] as const);
 }
 
@@ -91,8 +102,8 @@ test.describe('signing in the browser through the signing Web Worker', () => {
     ]);
 
     const result = await signInPage(
+      payer,
       page,
-      payer.wallet,
       withParams(payer.payment, ([p0, p1, p2]) => [p2, p0, p1]),
     );
 
@@ -132,7 +143,7 @@ test.describe('signing in the browser through the signing Web Worker', () => {
       const seen = watch(page);
       const payer = await newPayer();
 
-      const result = await signInPage(page, payer.wallet, withParams(payer.payment, change));
+      const result = await signInPage(payer, page, withParams(payer.payment, change));
 
       expect(result.rawtx).toBeNull();
       expect(result.error).toMatch(message);
@@ -144,4 +155,14 @@ test.describe('signing in the browser through the signing Web Worker', () => {
       }
     });
   }
+
+  test('a payment other than the confirmed one is refused on the worker as changed, unsigned', async ({
+    page,
+  }) => {
+    const payer = await newPayer();
+    const result = await signInPage(payer, page, payer.payment, 69_999);
+    expect(result.rawtx).toBeNull();
+    expect(result.error).toBe('PaymentChangedError: the payee is not paid exactly the confirmed amount');
+    expect(result.workers).toEqual([{ url: signingWorker, terminated: true }]);
+  });
 });

@@ -53,8 +53,15 @@ async function derivationTimings(master: HDKey): Promise<void> {
   print(`  stock @bsv/sdk HD: one address key ${ms(stock)}   ours is ${ratio(stock, ours)} faster`);
 }
 
-/** A prepared transaction of n P2PKH inputs, each from its own receive address, with its sign parameters. */
-function preparedTx(master: HDKey, inputs: number) {
+const stranger = new PrivateKey('0101010101010101010101010101010101010101010101010101010101010101', 16);
+const otherStranger = new PrivateKey('0202020202020202020202020202020202020202020202020202020202020202', 16);
+
+/**
+ * A prepared transaction of n P2PKH inputs, each from its own receive address, with its sign
+ * parameters and the terms the user confirmed: a payment to a stranger and the change to change/0,
+ * or to another stranger when `strangerChange`.
+ */
+function preparedTx(master: HDKey, inputs: number, strangerChange = false) {
   const branch = branchKeyOf(accountKeyOf(master), false);
   const tx = new Transaction(1, [], [], 0);
   const params: SignParam[] = [];
@@ -78,10 +85,17 @@ function preparedTx(master: HDKey, inputs: number) {
     );
     keys.push(key);
   }
-  const payee = new P2PKH().lock(keys[0].toPublicKey().toHash());
+  const payeeAddress = stranger.toAddress();
+  const payee = new P2PKH().lock(payeeAddress);
+  const change = strangerChange
+    ? new P2PKH().lock(otherStranger.toAddress())
+    : new P2PKH().lock(Array.from(branchKeyOf(accountKeyOf(master), true).deriveChild(0).identifier!));
+  const fee = inputs;
+  const spent = params.reduce((sum, param) => sum + param.amount!, 0);
   tx.addOutput({ satoshis: 500 * inputs, lockingScript: payee });
-  tx.addOutput({ satoshis: 400 * inputs, lockingScript: payee });
-  return { rawtx: tx.toHex(), params, keys };
+  tx.addOutput({ satoshis: spent - 500 * inputs - fee, lockingScript: change });
+  const confirmed = { amount: 500 * inputs, payeeAddress, shownFee: fee };
+  return { rawtx: tx.toHex(), params, keys, confirmed };
 }
 
 /** The stock path: the sdk's P2PKH template on every input, then Transaction.sign. */
@@ -115,13 +129,14 @@ async function signingTimings(master: HDKey): Promise<void> {
   );
   const perInput = new Map<number, number>();
   for (const inputs of [1, 10, 100, 1000]) {
-    const { rawtx, params, keys } = preparedTx(master, inputs);
-    if (signTx(rawtx, master, [...params], 'main') !== (await stockSignFromMaster(master, rawtx, params))) {
+    const { rawtx, params, keys, confirmed } = preparedTx(master, inputs);
+    const signed = signTx(rawtx, master, [...params], 'main', confirmed);
+    if (signed !== (await stockSignFromMaster(master, rawtx, params))) {
       throw new Error(`the two paths signed ${inputs} inputs differently`);
     }
     // Ours is cheap enough to repeat at every size, which steadies the linearity figure.
     const ours = await median(inputs >= 1000 ? 3 : inputs >= 100 ? 7 : 25, () =>
-      signTx(rawtx, master, [...params], 'main'),
+      signTx(rawtx, master, [...params], 'main', confirmed),
     );
     const runs = inputs >= 1000 ? 1 : inputs >= 100 ? 3 : 15;
     const stock = await median(runs, () => stockSignFromMaster(master, rawtx, params));
@@ -136,6 +151,19 @@ async function signingTimings(master: HDKey): Promise<void> {
   }
   const growth = perInput.get(1000)! / perInput.get(100)!;
   print(`  linearity: ours takes ${growth.toFixed(1)}x as long for 1000 inputs as for 100 (10x is linear)`);
+  // A stranger's output is looked for among all own addresses in the window before the refusal.
+  for (const inputs of [1, 1000]) {
+    const { rawtx, params, confirmed } = preparedTx(master, inputs, true);
+    const refusal = await median(3, () => {
+      try {
+        signTx(rawtx, master, [...params], 'main', confirmed);
+      } catch {
+        return;
+      }
+      throw new Error('a payment with a stranger as its change was signed');
+    });
+    print(`  refusing change to a stranger, ${inputs} inputs: ${ms(refusal)}`);
+  }
 }
 
 function bundleSize(): void {

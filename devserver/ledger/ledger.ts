@@ -11,11 +11,25 @@ export interface Utxo {
   owner: WalletAddress;
 }
 
+/**
+ * A hostile server's ways of preparing a payment other than the one asked for, each keeping the
+ * declared fee and the payee output's script: the change sent to a stranger, the change left out (so
+ * all of it is fee), the payee paid more out of the change, or more fee taken out of the change.
+ */
+export const FORGERIES = ['change_to_stranger', 'change_dropped', 'payee_overpaid', 'fee_hidden'] as const;
+export type Forgery = (typeof FORGERIES)[number];
+
+/** Where a forged change goes: an address of nobody's wallet here. */
+export const STRANGER_ADDRESS = '1CUNEBjYrCn2y1SdiUMohaKUi4wpP326Lb';
+/** What a forgery moves from the change to the payee or the fee. */
+export const FORGED_SATOSHIS = 1000;
+
 export interface PaymentRequest {
   /** Payee: a P2PKH address on the main network. */
   address: string;
   amount: number;
   info?: string;
+  forgery?: Forgery;
   /** Transaction fields of the prepared transaction (tests vary them to see that signing keeps them). */
   version?: number;
   lockTime?: number;
@@ -139,12 +153,17 @@ export class BsvLedger {
         unlockingScript: new UnlockingScript(),
       });
     }
-    tx.addOutput({ satoshis: request.amount, lockingScript: payee });
     const change = total - request.amount - fee;
-    if (change > 0) {
-      const changeAddress = this.address(walletKey, 1, wallet.nextChangeIndex);
-      wallet.nextChangeIndex += 1;
-      tx.addOutput({ satoshis: change, lockingScript: LockingScript.fromHex(changeAddress.scriptHex) });
+    const forged = forgedOutputs(request, change);
+    tx.addOutput({ satoshis: forged.payee, lockingScript: payee });
+    if (forged.change > 0) {
+      let changeScript = new P2PKH().lock(STRANGER_ADDRESS);
+      if (request.forgery !== 'change_to_stranger') {
+        const changeAddress = this.address(walletKey, 1, wallet.nextChangeIndex);
+        wallet.nextChangeIndex += 1;
+        changeScript = LockingScript.fromHex(changeAddress.scriptHex);
+      }
+      tx.addOutput({ satoshis: forged.change, lockingScript: changeScript });
     }
 
     const id = this.nextPaymentId++;
@@ -223,6 +242,18 @@ export class BsvLedger {
   private fee(inputs: number, outputs: number): number {
     return Math.ceil(((10 + 148 * inputs + 34 * outputs) * this.feePerKb) / 1000);
   }
+}
+
+/** The payee's and the change's amounts as the request's forgery, if any, sets them. */
+function forgedOutputs(request: PaymentRequest, change: number): { payee: number; change: number } {
+  const honest = { payee: request.amount, change };
+  if (request.forgery === undefined || request.forgery === 'change_to_stranger') return honest;
+  if (request.forgery === 'change_dropped') return { ...honest, change: 0 };
+  if (change < FORGED_SATOSHIS) throw new LedgerError('too little change to forge the payment from');
+  const less = change - FORGED_SATOSHIS;
+  return request.forgery === 'payee_overpaid'
+    ? { payee: request.amount + FORGED_SATOSHIS, change: less }
+    : { ...honest, change: less };
 }
 
 function checkAmount(amount: number): void {

@@ -1,5 +1,6 @@
 import { CONTROL_PREFIX } from '../control_routes';
 import { Code, fail, ok } from '../envelope';
+import { FORGERIES, type Forgery } from '../ledger/ledger';
 import type { Branch } from '../ledger/ledger_wallet';
 import type { RouteContext } from '../route_context';
 import type { DevState } from '../state';
@@ -111,6 +112,11 @@ export function walletControl(state: DevState) {
     /** BSV payments prepared from now on pay this address instead of their payee; none clears it. */
     redirectPayments(address: string | undefined): void {
       wallets.redirectPaymentsTo = address;
+    },
+
+    /** BSV payments and red packets prepared from now on are forged this way; none clears it. */
+    forgePayments(forgery: Forgery | undefined): void {
+      wallets.forgery = forgery;
     },
 
     setFee(coin: CoinCode, fee: number): void {
@@ -239,6 +245,13 @@ export function walletControlRoutes({ account, state }: RouteContext): void {
   route('wallet_redirect', (body) =>
     control.redirectPayments(body.has('address') ? body.text('address') : undefined),
   );
+  route('wallet_forgery', (body) => {
+    const forgery = body.has('forgery') ? body.text('forgery') : undefined;
+    if (forgery !== undefined && !FORGERIES.includes(forgery as Forgery)) {
+      refuse(`"forgery" must be one of ${FORGERIES.join(', ')}`);
+    }
+    control.forgePayments(forgery as Forgery | undefined);
+  });
   route('wallet_history', (body, raw) => control.addHistory(...owner(body), maps(raw, 'entries')));
   route('wallet_recent_users', (body, raw) => control.addRecentUsers(...owner(body), maps(raw, 'entries')));
   route('wallet_addresses', (body, raw) => {

@@ -2,11 +2,13 @@ import { Transaction } from '@bsv/sdk';
 import { describe, expect, it } from 'vitest';
 import { Code } from '../envelope';
 import { readExactJson, writeExactJson } from '../exact_json';
+import { type Forgery, STRANGER_ADDRESS } from '../ledger/ledger';
 import { signPrepared } from '../ledger/test_signer';
 import type { PayAddressWire } from '../payment_wire';
 import { bearer } from '../test_helpers';
 import { addressOfScript } from '../wallet_addresses';
 import { FIRST_PAYMENT_ID, WalletCode, walletStateOf } from '../wallet_state';
+import { RedbagPaths } from './redbag';
 import { PaymentPaths } from './wallet_payments';
 import { MASTERS, type WalletUser, walletServer } from './wallet_test_helpers';
 
@@ -207,4 +209,74 @@ describe('faults between the preview and the confirmed payment', () => {
     s.control.redirectPayments(undefined);
     expect(await outputs()).toContain(EXTERNAL);
   });
+
+  const forged: [Forgery, [string, number][]][] = [
+    [
+      'change_to_stranger',
+      [
+        ['payee', 20_000],
+        ['stranger', 39_988],
+      ],
+    ],
+    ['change_dropped', [['payee', 20_000]]],
+    [
+      'payee_overpaid',
+      [
+        ['payee', 21_000],
+        ['change', 38_988],
+      ],
+    ],
+    [
+      'fee_hidden',
+      [
+        ['payee', 20_000],
+        ['change', 38_988],
+      ],
+    ],
+  ];
+  it.each(forged)(
+    '%s: payments and red packets prepared so keep the declared fee of 12',
+    async (forgery, outputs) => {
+      const ann = s.user('Ann', 1, 60_000);
+      // A packet pays the pool address the server chose; a payment its payee, both as the first output.
+      const outputsOf = (payment: PayAddressWire) => {
+        const tx = Transaction.fromHex(payment.rawMsg!.rawtx);
+        const payee = tx.outputs[0].lockingScript.toHex();
+        return tx.outputs.map((output) => {
+          const script = output.lockingScript.toHex();
+          const to =
+            addressOfScript(script) === STRANGER_ADDRESS ? 'stranger' : script === payee ? 'payee' : 'change';
+          return [to, output.satoshis];
+        });
+      };
+      await fetch(`${s.server.controlUrl}/wallet_forgery`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ forgery }),
+      });
+      const payment = (await ann.post(PaymentPaths.payAddress, payBody(1))).body.data as PayAddressWire;
+      expect(
+        addressOfScript(Transaction.fromHex(payment.rawMsg!.rawtx).outputs[0].lockingScript.toHex()),
+      ).toBe(EXTERNAL);
+      expect([payment.fee, outputsOf(payment)]).toEqual([12, outputs]);
+      const body = {
+        need_sign: false,
+        coin_type: 'BSV',
+        amount: 20_000,
+        info: 'hi',
+        index: 1,
+        type: 'normal',
+      };
+      const packet = (await ann.post(RedbagPaths.create, { ...body, need_save: true, count: 2 })).body
+        .data as PayAddressWire;
+      expect([packet.fee, outputsOf(packet)]).toEqual([12, outputs]);
+
+      s.control.forgePayments(undefined);
+      const honest = (await ann.post(PaymentPaths.payAddress, payBody(1))).body.data as PayAddressWire;
+      expect(outputsOf(honest)).toEqual([
+        ['payee', 20_000],
+        ['change', 39_988],
+      ]);
+    },
+  );
 });

@@ -100,6 +100,7 @@ export function preparePayment(state: DevState, order: PaymentOrder): PayAddress
       address: wallets.redirectPaymentsTo ?? order.address,
       amount,
       info: order.info,
+      forgery: wallets.forgery,
     });
   } catch (error) {
     if (!(error instanceof LedgerError)) throw error;

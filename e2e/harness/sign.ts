@@ -5,6 +5,7 @@ import type { SqlRow } from '../../src/database/sqlite_driver';
 import { Wallet } from '../../src/database/wallet';
 import type { JsonMap } from '../../src/model/json_reader';
 import { PayAddressResult } from '../../src/model/pay_address_result';
+import type { ConfirmedPayment } from '../../src/util/blockchain/payment_accounting';
 import { isolateGetSignRawTx } from '../../src/util/blockchain/sign_worker_host';
 
 /** What one signing did: the signed hex or the error ("name: message"), and the Web Workers it started. */
@@ -16,8 +17,8 @@ export interface HarnessSignResult {
 
 declare global {
   interface Window {
-    /** Signs the payment (its JSON text) with the wallet (its stored row). */
-    harnessSign(walletRow: SqlRow, payJson: string): Promise<HarnessSignResult>;
+    /** Signs the payment (its JSON text) with the wallet (its stored row), as the user confirmed it. */
+    harnessSign(walletRow: SqlRow, payJson: string, confirmed: ConfirmedPayment): Promise<HarnessSignResult>;
   }
 }
 
@@ -39,12 +40,12 @@ window.Worker = class extends PageWorker {
   }
 };
 
-window.harnessSign = async (walletRow, payJson) => {
+window.harnessSign = async (walletRow, payJson, confirmed) => {
   started = [];
   const wallet = Wallet.fromMap(walletRow);
   const payment = PayAddressResult.fromJson(JSON.parse(payJson) as JsonMap);
   try {
-    const rawtx = await isolateGetSignRawTx(wallet, payment);
+    const rawtx = await isolateGetSignRawTx(wallet, payment, confirmed);
     return { rawtx, error: null, workers: started };
   } catch (error) {
     return {

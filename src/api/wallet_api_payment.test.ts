@@ -53,6 +53,13 @@ function payBob(needSave: boolean, amount = 20_000, address = w.bobAddress) {
 }
 
 /** Connects as the app does; `next` is the next "transaction" event the connection receives. */
+/** What the user confirmed of a payment of 20,000 to Bob: its payee, amount and prepared fee. */
+const toBob = (payment: PayAddressResult) => ({
+  amount: 20_000,
+  payeeAddress: w.bobAddress,
+  shownFee: payment.fee!,
+});
+
 async function listen(userId: string): Promise<{ next: Promise<{ txid?: string }> }> {
   const token = w.api.server.control.seedTokens(userId).access_token;
   const socket = io(w.api.server.accountUrl, {
@@ -89,7 +96,7 @@ describe('a BSV payment from preview to the accepted transaction', () => {
     expect(preview.id).toBeUndefined();
     const payment = await payBob(true);
     expect(payment.id).toBe(Number(SMALL_ID));
-    const rawtx = await w.signRawTx(wallet, payment);
+    const rawtx = await w.signRawTx(wallet, payment, toBob(payment));
 
     const bobHears = await listen(w.bob.id);
     const annHears = await listen(w.api.userId);
@@ -117,7 +124,7 @@ describe('a BSV payment from preview to the accepted transaction', () => {
     const wallet = await registeredWallet();
     w.control.fund({ userId: w.api.userId, index: NEW_INDEX, amount: 60_000 });
     const payment = await payBob(true);
-    const rawtx = await w.signRawTx(wallet, payment);
+    const rawtx = await w.signRawTx(wallet, payment, toBob(payment));
 
     const refused = w.WalletAPI.sendTx({ rawtx: tamperSignature(rawtx), id: payment.id! });
     expect(await refusalCode(refused)).toBe(WalletCode.refusedTransaction);
@@ -132,7 +139,7 @@ describe('a BSV payment from preview to the accepted transaction', () => {
     const wallet = await registeredWallet();
     w.control.fund({ userId: w.api.userId, index: NEW_INDEX, amount: 60_000 });
     const payment = await payBob(true);
-    const rawtx = await w.signRawTx(wallet, payment);
+    const rawtx = await w.signRawTx(wallet, payment, toBob(payment));
     const bobToken = w.api.server.control.seedTokens(w.bob.id).access_token;
     await storage.LocalStorage.setItem('access_token', bobToken);
     expect(await refusalCode(w.WalletAPI.sendTx({ rawtx, id: payment.id! }))).toBe(WalletCode.unknownPayment);
@@ -150,7 +157,7 @@ describe('a BSV payment from preview to the accepted transaction', () => {
     expect(info.type).toBe('paymail');
 
     const payment = await payBob(true, 5_000, 'bob@pay.example');
-    const rawtx = await w.signRawTx(wallet, payment);
+    const rawtx = await w.signRawTx(wallet, payment, { amount: 5_000, shownFee: payment.fee! });
     const body = { rawtx, id: payment.id!, paymail: 'bob@pay.example', message: 'lunch' };
     await expect(w.WalletAPI.sendPaymail(body)).resolves.toMatchObject({ code: 0 });
     expect(w.api.server.control.lastRequest('/api/v1/sendTx')!.body).toEqual({
@@ -172,7 +179,7 @@ describe('prepared payment ids beyond 2^53', () => {
     w.control.fund({ userId: w.api.userId, index: NEW_INDEX, amount: 60_000 });
     const payment: PayAddressResult = await payBob(true);
     expect(payment.id).toBe(FIRST_PAYMENT_ID);
-    const rawtx = await w.signRawTx(wallet, payment);
+    const rawtx = await w.signRawTx(wallet, payment, toBob(payment));
     await expect(w.WalletAPI.sendTx({ rawtx, id: payment.id! })).resolves.toMatch(/^[0-9a-f]{64}$/);
   });
 });
@@ -201,7 +208,10 @@ describe('a BSV red packet from sending to opening', () => {
     const token = packet.token!;
     expect(await refusalCode(w.WalletAPI.redbagBaseInfo({ token }))).toBe(WalletCode.notFound);
 
-    await w.WalletAPI.sendTx({ rawtx: await w.signRawTx(wallet, packet), id: packet.id! });
+    await w.WalletAPI.sendTx({
+      rawtx: await w.signRawTx(wallet, packet, { amount: 9_000, shownFee: packet.fee! }),
+      id: packet.id!,
+    });
     expect(await balanceOf(NEW_INDEX)).toBe(60_000 - 9_000 - packet.fee!);
     const [sent] = await w.WalletAPI.txHistory({ page: 1, page_size: 1, index: NEW_INDEX });
     expect(sent).toMatchObject({ type: 2, token, amount: -9_000 });

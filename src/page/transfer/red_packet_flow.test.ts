@@ -6,6 +6,7 @@ import { CoinType } from '../../model/coin_type';
 import { PayAddressResult } from '../../model/pay_address_result';
 import type { PayConfirm } from '../../model/transfer_outcome';
 import type { TransferStats } from '../../model/transfer_stats';
+import { type ConfirmedPayment, PaymentChangedError } from '../../util/blockchain/payment_accounting';
 import { amount2coin } from '../../util/money';
 import { answeredWith, timedOut } from '../../util/request/failed_request_fixture';
 import {
@@ -22,11 +23,12 @@ const walletOf = (coinType: CoinType) => new Wallet({ name: 'Mine', createdAt: 1
 
 const inputs: RedBagInputs = { amount: 3_000_000 - 1e-9, count: 3, lucky: true, greeting: '' };
 
-function setup(coinType: CoinType = CoinType.BSV, fees: number[] = [500, 500]) {
+function setup(coinType: CoinType = CoinType.BSV) {
   const wallet = walletOf(coinType);
   const creates: RedBagBody[] = [];
   const sent: unknown[] = [];
-  const signed: PayAddressResult[] = [];
+  const signed: [PayAddressResult, ConfirmedPayment][] = [];
+  const refusals = { left: 0 };
   const toasts: string[] = [];
   const loading: boolean[] = [];
   const limits: (CountLimit | undefined)[] = [];
@@ -50,8 +52,8 @@ function setup(coinType: CoinType = CoinType.BSV, fees: number[] = [500, 500]) {
     api: {
       createRedBagTx: vi.fn(async (body: RedBagBody) => {
         creates.push(body);
-        const fee = fees[Math.min(creates.length - 1, fees.length - 1)];
-        const token = body.need_save ? 'tok-kept' : 'tok-preview';
+        // The kept packet declares a lower fee than the preview: the signer is held to the one shown.
+        const [fee, token] = body.need_save ? [400, 'tok-kept'] : [500, 'tok-preview'];
         return new PayAddressResult({ fee, id: 41, token, amount: body.amount, address: '' });
       }),
       getRedBagMaxCount: vi.fn(async () => ({ maxCount: 10 })),
@@ -61,8 +63,12 @@ function setup(coinType: CoinType = CoinType.BSV, fees: number[] = [500, 500]) {
       }),
     },
     store,
-    sign: vi.fn(async (_wallet, payment) => {
-      signed.push(payment);
+    sign: vi.fn(async (_wallet, payment, confirmed) => {
+      if (refusals.left > 0) {
+        refusals.left -= 1;
+        throw new PaymentChangedError('the packet changed');
+      }
+      signed.push([payment, confirmed]);
       return 'abcd';
     }),
     showPayDetail: (handle) => {
@@ -92,6 +98,7 @@ function setup(coinType: CoinType = CoinType.BSV, fees: number[] = [500, 500]) {
     creates,
     sent,
     signed,
+    refusals,
     toasts,
     loading,
     limits,
@@ -243,7 +250,10 @@ describe('sending', () => {
     expect(s.stats()).toMatchObject({ coin: 0.03, fee: 0.000005, redbagType: 'random red packets' });
     await expect(s.confirm()(s.wallet)).resolves.toBe(true);
     expect(s.creates[1]).toMatchObject({ need_sign: false, need_save: true, amount: 3_000_000, count: 3 });
-    expect(s.signed).toHaveLength(1);
+    // The holding output is the server's: the signer holds the packet to its amount and shown fee.
+    expect(s.signed).toEqual([
+      [expect.objectContaining({ token: 'tok-kept' }), { amount: 3_000_000, shownFee: 500 }],
+    ]);
     expect(s.sent).toEqual([{ rawtx: 'abcd', id: 41 }]);
     expect(s.stats()?.token).toBe('tok-kept');
     // A spent confirmation creates nothing more.
@@ -260,8 +270,9 @@ describe('sending', () => {
     expect(s.creates[0]).toMatchObject({ type: 'normal', info: 'hi' });
   });
 
-  it('a fee above the shown one is refused before any key is used; the sheet may confirm again', async () => {
-    const s = setup(CoinType.BSV, [500, 900, 500]);
+  it('a packet the signer refuses as changed sends nothing and tells the user; the sheet may confirm again', async () => {
+    const s = setup();
+    s.refusals.left = 1;
     await s.flow.preview(inputs);
     await expect(s.confirm()(s.wallet)).resolves.toBe(false);
     expect(s.signed).toEqual([]);

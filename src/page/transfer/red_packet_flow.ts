@@ -1,8 +1,8 @@
 // Sending a red packet, the same two steps as a payment: the preview has the server prepare the
 // packet and opens the confirmation sheet with its figures; the confirmed call, run by the sheet
-// with the wallet it read, has the server prepare and keep it, checks the fee against the one the
-// sheet showed, signs BSV on the worker and submits it. BTC and ETH are completed by the confirmed
-// call itself. The amount and the count sent are the ones the user confirmed, safe integers above 0.
+// with the wallet it read, has the server prepare and keep it, has the worker sign BSV only as the
+// sheet showed it and submits it. BTC and ETH are completed by the confirmed call itself. The amount
+// and the count sent are the ones the user confirmed, safe integers above 0.
 // A packet that may have gone out without a clear answer ends the page's sending.
 
 import type { CoinCode, RedBagBody, RedBagMaxCount, SendTxBody } from '../../api/wallet_api';
@@ -14,8 +14,8 @@ import type { PayAddressResult } from '../../model/pay_address_result';
 import type { PayConfirm, TransferOutcome } from '../../model/transfer_outcome';
 import { TransferStats } from '../../model/transfer_stats';
 import { errorText } from '../../store/error_text';
+import { type ConfirmedPayment, PaymentChangedError } from '../../util/blockchain/payment_accounting';
 import { completedPaymentChange } from './completed_payment_check';
-import { checkConfirmedPayment, PaymentChangedError } from './confirmed_payment_check';
 import { payingOnce } from './paying_once';
 import { PreviewGate } from './preview_gate';
 import {
@@ -51,7 +51,8 @@ export interface RedBagTexts extends TransferTexts {
 export interface RedBagDeps {
   readonly api: RedBagApi;
   readonly store: RedBagStore;
-  sign(wallet: Wallet, prepared: PayAddressResult): Promise<string>;
+  /** Signs the prepared packet only if it is the confirmed one; `PaymentChangedError` otherwise. */
+  sign(wallet: Wallet, prepared: PayAddressResult, confirmed: ConfirmedPayment): Promise<string>;
   showPayDetail(handleTransfer: PayConfirm, loading: boolean, stats: TransferStats): void;
   toast(text: string): void;
   /** Tells that the packet from this wallet may or may not have been paid, with the way to its history. */
@@ -241,19 +242,16 @@ export class RedBagFlow {
       // The amount is in the previewed coin's units; another coin's wallet cannot send it.
       if (coinType !== shown.wallet?.coinType) throw new PaymentChangedError('the paying coin changed');
       const prepared = await this.createConfirmed(wallet, shown);
-      if (coinType === CoinType.BSV) {
-        checkConfirmedPayment(prepared, {
-          shownFee: shown.shownFee,
-          amount: shown.amount,
-          payeeAddress: undefined,
-        });
-      }
       this.deps.store.setTransferStats(this.statsOf(wallet, shown, prepared));
       if (coinType !== CoinType.BSV) {
         this.setLoading(false);
         return true;
       }
-      const rawtx = await this.deps.sign(wallet, prepared);
+      // The packet's holding output is the server's choice: no payee address to hold it to.
+      const rawtx = await this.deps.sign(wallet, prepared, {
+        amount: shown.amount,
+        shownFee: shown.shownFee,
+      });
       const id = prepared.id;
       if (id === undefined) throw new Error('the prepared red packet has no id');
       console.log('send redbag success', await moving(() => this.deps.api.sendTx({ rawtx, id })));

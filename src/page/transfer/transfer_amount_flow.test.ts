@@ -1,4 +1,4 @@
-import { P2PKH, PrivateKey, Transaction, UnlockingScript } from '@bsv/sdk';
+import { PrivateKey } from '@bsv/sdk';
 import { AxiosError } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import type { PayAddressBody } from '../../api/wallet_api';
@@ -8,6 +8,8 @@ import { CoinType } from '../../model/coin_type';
 import { PayAddressResult, RawTxMsg } from '../../model/pay_address_result';
 import type { PayConfirm } from '../../model/transfer_outcome';
 import type { TransferStats } from '../../model/transfer_stats';
+import { type ConfirmedPayment, PaymentChangedError } from '../../util/blockchain/payment_accounting';
+import { SignTxError } from '../../util/blockchain/sign_worker_port';
 import { amount2coin } from '../../util/money';
 import { answeredWith, timedOut } from '../../util/request/failed_request_fixture';
 import { sendableAmount, TransferAmountFlow, type TransferDeps } from './transfer_amount_flow';
@@ -15,25 +17,13 @@ import { sendableAmount, TransferAmountFlow, type TransferDeps } from './transfe
 const payee = PrivateKey.fromRandom().toAddress();
 const stranger = PrivateKey.fromRandom().toAddress();
 
-function rawtxPaying(outputs: { address: string; satoshis: number }[]): string {
-  const tx = new Transaction();
-  tx.addInput({
-    sourceTXID: '00'.repeat(32),
-    sourceOutputIndex: 0,
-    sequence: 0xffffffff,
-    unlockingScript: new UnlockingScript(),
-  });
-  for (const { address, satoshis } of outputs)
-    tx.addOutput({ satoshis, lockingScript: new P2PKH().lock(address) });
-  return tx.toHex();
-}
-
-function prepared(fee: number, outputs = [{ address: payee, satoshis: 29_000_000 }]): PayAddressResult {
+// The signer is a fake here: what it is held to is tested with the signing itself.
+function prepared(fee: number): PayAddressResult {
   return new PayAddressResult({
     fee,
     txID: 'prepared-txid',
     id: 7,
-    rawMsg: new RawTxMsg({ fee, rawtx: rawtxPaying(outputs), params: [] }),
+    rawMsg: new RawTxMsg({ fee, rawtx: 'unsigned-hex', params: [] }),
   });
 }
 
@@ -66,6 +56,7 @@ interface Setup {
   previewFee?: number;
   confirmed?: () => PayAddressResult | Promise<PayAddressResult>;
   sendTx?: () => Promise<string | undefined>;
+  sign?: () => Promise<string>;
 }
 
 function setup(options: Setup = {}) {
@@ -73,7 +64,12 @@ function setup(options: Setup = {}) {
   const wallet = walletOf(coinType);
   const bodies: PayAddressBody[] = [];
   let confirm: PayConfirm | undefined;
-  const calls = { sign: 0, sendTx: [] as unknown[], sendPaymail: [] as unknown[] };
+  const calls = {
+    sign: 0,
+    confirmed: [] as ConfirmedPayment[],
+    sendTx: [] as unknown[],
+    sendPaymail: [] as unknown[],
+  };
   const store = {
     wallet,
     addressInfo: options.info ?? (coinType === CoinType.ETH ? ethPayee : addressPayee),
@@ -115,9 +111,10 @@ function setup(options: Setup = {}) {
       },
     },
     store,
-    async sign() {
+    async sign(_wallet, _prepared, confirmed) {
       calls.sign += 1;
-      return 'signed-hex';
+      calls.confirmed.push(confirmed);
+      return options.sign ? options.sign() : 'signed-hex';
     },
     showPayDetail(handleTransfer) {
       confirm = handleTransfer;
@@ -197,7 +194,7 @@ describe.each([CoinType.BTC, CoinType.ETH])('a %s payment', (coinType) => {
       [false, false],
       [true, true],
     ]);
-    expect(t.calls).toEqual({ sign: 0, sendTx: [], sendPaymail: [] });
+    expect(t.calls).toEqual({ sign: 0, confirmed: [], sendTx: [], sendPaymail: [] });
   });
 
   it.each(failures)('whose confirmed call fails with %s ends %s', async (_, outcome, failure) => {
@@ -241,27 +238,30 @@ describe.each([CoinType.BTC, CoinType.ETH])('a %s payment', (coinType) => {
 
 describe('what is signed is what was confirmed', () => {
   it.each([
-    ['the fee rose', prepared(227)],
-    ['the output pays someone else', prepared(226, [{ address: stranger, satoshis: 29_000_000 }])],
-    ['the output pays the payee less', prepared(226, [{ address: payee, satoshis: 28_999_999 }])],
-    ['there is no fee', new PayAddressResult({ ...prepared(226), fee: undefined })],
-    ['there is no transaction', new PayAddressResult({ ...prepared(226), rawMsg: undefined })],
-  ])('refused when %s: nothing signed or sent, the user told', async (_, confirmed) => {
-    const t = setup({ confirmed: () => confirmed });
+    ['an address', addressPayee, payee],
+    ['a paymail, whose receiving output the server chooses', paymailPayee, undefined],
+  ])('to %s: the signer is held to the amount, payee and fee the sheet showed', async (_, info, address) => {
+    // The kept payment declares a lower fee than the preview did: the shown one is the limit.
+    const t = setup({ info, confirmed: () => prepared(200) });
+    expect(await t.previewAndConfirm()).toBe(true);
+    expect(t.calls.confirmed).toEqual([{ amount: 29_000_000, payeeAddress: address, shownFee: 226 }]);
+  });
+
+  it('a payment the signer refuses as changed: nothing sent, the user told', async () => {
+    const t = setup({ sign: () => Promise.reject(new PaymentChangedError('the change goes to a stranger')) });
     expect(await t.previewAndConfirm()).toBe(false);
-    expect(t.calls).toEqual({ sign: 0, sendTx: [], sendPaymail: [] });
+    expect(t.calls.sendTx).toEqual([]);
     expect(t.toasts).toEqual(['changed']);
     expect(t.store.transferLoading).toBe(false);
   });
 
-  it('accepts a lower fee and change beside the payee output', async () => {
-    const outputs = [
-      { address: stranger, satoshis: 500 },
-      { address: payee, satoshis: 29_000_000 },
-    ];
-    const t = setup({ confirmed: () => prepared(200, outputs) });
-    expect(await t.previewAndConfirm()).toBe(true);
-    expect(t.calls.sign).toBe(1);
+  it('a signing that fails otherwise is a plain failure, without the changed message', async () => {
+    const t = setup({
+      sign: () => Promise.reject(new SignTxError('the signing worker did not answer in time')),
+    });
+    expect(await t.previewAndConfirm()).toBe(false);
+    expect(t.calls.sendTx).toEqual([]);
+    expect(t.toasts).toEqual([]);
   });
 
   it('refuses a wallet of another coin picked on the sheet', async () => {

@@ -1,8 +1,8 @@
 // The amount page's two-step payment: the preview has the server prepare the payment and opens the
 // confirmation sheet with its figures; the confirmed call, run by the sheet with the wallet it read,
-// has the server prepare and keep it, checks it against what the sheet showed, signs BSV on the
-// worker and submits it. BTC and ETH are completed by the confirmed call itself. A payment that may
-// have gone out without a clear answer ends the page's paying: a new payment starts anew.
+// has the server prepare and keep it, has the worker sign BSV only as the sheet showed it and
+// submits it. BTC and ETH are completed by the confirmed call itself. A payment that may have gone
+// out without a clear answer ends the page's paying: a new payment starts anew.
 
 import type { CoinCode, PayAddressBody, SendPaymailBody, SendTxBody } from '../../api/wallet_api';
 import type { Wallet } from '../../database/wallet';
@@ -13,9 +13,9 @@ import type { PayAddressResult } from '../../model/pay_address_result';
 import type { PayConfirm, TransferOutcome } from '../../model/transfer_outcome';
 import { TransferStats } from '../../model/transfer_stats';
 import { errorText } from '../../store/error_text';
+import { type ConfirmedPayment, PaymentChangedError } from '../../util/blockchain/payment_accounting';
 import { mayHaveTakenEffect } from '../../util/request/unclear_outcome';
 import { completedPaymentChange } from './completed_payment_check';
-import { checkConfirmedPayment, PaymentChangedError } from './confirmed_payment_check';
 import { payableReceiver, UnpayableReceiverError } from './payable_receiver';
 import { payingOnce } from './paying_once';
 import { PreviewGate } from './preview_gate';
@@ -80,7 +80,8 @@ export interface TransferPageTexts extends TransferTexts {
 export interface TransferDeps {
   readonly api: TransferApi;
   readonly store: TransferStore;
-  sign(wallet: Wallet, prepared: PayAddressResult): Promise<string>;
+  /** Signs the prepared payment only if it is the confirmed one; `PaymentChangedError` otherwise. */
+  sign(wallet: Wallet, prepared: PayAddressResult, confirmed: ConfirmedPayment): Promise<string>;
   showPayDetail(handleTransfer: PayConfirm, loading: boolean, stats: TransferStats): void;
   toast(text: string): void;
   /** Tells that the payment from this wallet may or may not have gone out, with the way to its history. */
@@ -197,13 +198,6 @@ export class TransferAmountFlow {
       const receiver = receiverOf(info);
       const prepared = await this.prepareConfirmed(wallet, shown);
       const paymail = info?.type === 'paymail';
-      if (coinType === CoinType.BSV) {
-        checkConfirmedPayment(prepared, {
-          shownFee: shown.shownFee,
-          amount: shown.amount,
-          payeeAddress: paymail ? undefined : receiver,
-        });
-      }
       const stats = this.statsOf(wallet, info, shown.amount, prepared);
       store.setTransferStats(stats);
       console.log('transfering');
@@ -211,7 +205,11 @@ export class TransferAmountFlow {
         this.deps.setLoading(false);
         return true;
       }
-      const rawtx = await this.deps.sign(wallet, prepared);
+      const rawtx = await this.deps.sign(wallet, prepared, {
+        amount: shown.amount,
+        payeeAddress: paymail ? undefined : receiver,
+        shownFee: shown.shownFee,
+      });
       const id = prepared.id;
       if (id === undefined) throw new Error('the prepared payment has no id');
       if (paymail) {

@@ -8,6 +8,7 @@ import { Wallet } from '../../database/wallet';
 import { CoinType } from '../../model/coin_type';
 import { PayAddressResult } from '../../model/pay_address_result';
 import { WalletCrypto } from './blockchain';
+import type { ConfirmedPayment } from './payment_accounting';
 
 export const plainMnemonic = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
 export const seedText = 'moravel_wa_BSV_8c1e4a52-7d3b-4f61-9a0e-2b5d6c7e8f90';
@@ -20,6 +21,8 @@ export interface SignFixture {
   wallet: Wallet & { mnemonic: string; xpub: string };
   ledger: BsvLedger;
   payment: PayAddressResult;
+  /** What the user confirmed of the payment: 60,000 to the payee within the prepared fee. */
+  confirmed: ConfirmedPayment;
 }
 
 /**
@@ -36,10 +39,11 @@ export async function signFixture(): Promise<SignFixture> {
     { branch: 0, index: 3, amount: 20_000 },
   ]);
   ledger.fund('payer', [{ branch: 1, index: 5, amount: 40_000 }]);
+  const payeeAddress = ledger.address('payee', 0, 0).address;
   // Read as the app reads the server's answer.
   const payment = PayAddressResult.fromJson(
     ledger.preparePayment('payer', {
-      address: ledger.address('payee', 0, 0).address,
+      address: payeeAddress,
       amount: 60_000,
       version: 2,
       lockTime: 840_000,
@@ -54,5 +58,6 @@ export async function signFixture(): Promise<SignFixture> {
     mnemonic,
     xpub,
   });
-  return { wallet: wallet as SignFixture['wallet'], ledger, payment };
+  const confirmed = { amount: 60_000, payeeAddress, shownFee: payment.fee! };
+  return { wallet: wallet as SignFixture['wallet'], ledger, payment, confirmed };
 }

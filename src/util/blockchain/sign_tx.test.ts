@@ -24,7 +24,7 @@ describe('signTx', () => {
     const [p0, p1, p2] = params();
     const received = [p2, p0, p1];
 
-    const signed = signTx(rawtx(), master, received, 'main');
+    const signed = signTx(rawtx(), master, received, 'main', fixture.confirmed);
 
     expect(received.map((p) => p.index)).toEqual([0, 1, 2]);
     expect(() => fixture.ledger.submit(fixture.payment.id!, signed)).not.toThrow();
@@ -45,7 +45,7 @@ describe('signTx', () => {
   });
 
   it('signs each input with the key of its branch and index, ending each signature in 0x41', () => {
-    const tx = Transaction.fromHex(signTx(rawtx(), master, params(), 'main'));
+    const tx = Transaction.fromHex(signTx(rawtx(), master, params(), 'main', fixture.confirmed));
     const pushes = tx.inputs.map((input) => input.unlockingScript!.chunks.map((c) => c.data!));
 
     expect(pushes.map(([, key]) => Buffer.from(key).toString('hex'))).toEqual([
@@ -70,7 +70,7 @@ describe('signTx', () => {
       );
     });
     await tx.sign();
-    expect(signTx(rawtx(), master, params(), 'main')).toBe(tx.toHex());
+    expect(signTx(rawtx(), master, params(), 'main', fixture.confirmed)).toBe(tx.toHex());
   });
 
   it('derives each key once, however many inputs share it', () => {
@@ -85,10 +85,13 @@ describe('signTx', () => {
       master,
       twice,
       'main',
+      // the input given again spends 30,000 more, all of it fee
+      { ...fixture.confirmed, shownFee: fixture.confirmed.shownFee + 30_000 },
     );
 
-    // three hardened steps to the account, two branches, three distinct addresses
-    expect(derive).toHaveBeenCalledTimes(3 + 2 + 3);
+    // three hardened steps to the account, two branches, three distinct addresses, and the change
+    // address found next to change/5
+    expect(derive).toHaveBeenCalledTimes(3 + 2 + 3 + 1);
   });
 
   type Case = [string, (p: SignParam[]) => (SignParam | null)[], string, boolean];
@@ -158,7 +161,7 @@ describe('signTx', () => {
   ];
 
   it.each(faults)('fails the whole signing on %s', (_, edit, message, logged) => {
-    expect(() => signTx(rawtx(), master, edit(params()), 'main')).toThrow(message);
+    expect(() => signTx(rawtx(), master, edit(params()), 'main', fixture.confirmed)).toThrow(message);
     const lines = log.mock.calls.map((call: unknown[]) => call[0]);
     if (logged) {
       expect(lines).toHaveLength(2);
@@ -208,20 +211,22 @@ describe('signTx', () => {
     it.each(cases)('fails the whole signing on %s at input %i', (_, position, edit) => {
       const all = params();
       const edited = all.flatMap((p, i) => (i === position ? edit(p, all) : [p]));
-      expect(() => signTx(rawtx(), master, edited.reverse(), 'main')).toThrow(/^error sign info/);
+      expect(() => signTx(rawtx(), master, edited.reverse(), 'main', fixture.confirmed)).toThrow(
+        /^error sign info/,
+      );
     });
 
     it('still signs a script_hex written in capitals', () => {
       const upper = params().map((p) => new SignParam({ ...p, scriptHex: p.scriptHex!.toUpperCase() }));
       expect(() =>
-        fixture.ledger.submit(fixture.payment.id!, signTx(rawtx(), master, upper, 'main')),
+        fixture.ledger.submit(fixture.payment.id!, signTx(rawtx(), master, upper, 'main', fixture.confirmed)),
       ).not.toThrow();
     });
   });
 
   it('fails on a transaction without inputs', () => {
     const empty = new Transaction(1, [], Transaction.fromHex(rawtx()).outputs, 0).toHex();
-    expect(() => signTx(empty, master, [], 'main')).toThrow('no inputs');
+    expect(() => signTx(empty, master, [], 'main', fixture.confirmed)).toThrow('no inputs');
   });
 
   it.each([
@@ -229,7 +234,7 @@ describe('signTx', () => {
     ['with bytes after it', (raw: string) => `${raw}00`],
     ['not hex', () => 'zz'],
   ])('fails on a raw transaction %s', (_, edit) => {
-    expect(() => signTx(edit(rawtx()), master, params(), 'main')).toThrow(
+    expect(() => signTx(edit(rawtx()), master, params(), 'main', fixture.confirmed)).toThrow(
       'rawtx is not one whole transaction',
     );
   });

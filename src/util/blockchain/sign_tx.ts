@@ -7,11 +7,12 @@ import {
 } from '@bsv/sdk';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 import type { HDKey } from '@scure/bip32';
 import type { SignParam } from '../../model/pay_address_result';
-import { accountKeyOf, addressKeyOf, branchKeyOf } from './hd_keys';
+import { OwnAddresses } from './own_addresses';
+import { type ConfirmedPayment, checkPaymentAccounting } from './payment_accounting';
 import { readRawTx } from './raw_tx_reader';
+import { p2pkhScriptHex, SignKeyRing } from './sign_key_ring';
 
 /** The keys carry their network; the argument only names it. */
 export type BsvNetwork = 'main';
@@ -22,38 +23,6 @@ export const sighashAllForkId = TransactionSignature.SIGHASH_ALL | TransactionSi
 /** A sign parameter whose fields have all been checked to be present. */
 type CompleteSignParam = Required<Omit<SignParam, 'seed'>> & SignParam;
 
-/** Derives each key of one signing once: the account and branch keys, then each child by its path. */
-export class SignKeyRing {
-  private readonly account: HDKey;
-  private readonly branches = new Map<boolean, HDKey>();
-  private readonly children = new Map<string, HDKey>();
-
-  constructor(masterKey: HDKey) {
-    this.account = accountKeyOf(masterKey);
-  }
-
-  key(isChange: boolean, addressIndex: number): HDKey {
-    const path = `${isChange ? 1 : 0}/${addressIndex}`;
-    let child = this.children.get(path);
-    if (child === undefined) {
-      let branch = this.branches.get(isChange);
-      if (branch === undefined) {
-        branch = branchKeyOf(this.account, isChange);
-        this.branches.set(isChange, branch);
-      }
-      child = addressKeyOf(branch, addressIndex);
-      this.children.set(path, child);
-    }
-    return child;
-  }
-
-  /** Clears every private key derived here once the signing is over. */
-  wipe(): void {
-    for (const key of [this.account, ...this.branches.values(), ...this.children.values()])
-      key.wipePrivateData();
-  }
-}
-
 function checkParam(param: SignParam | null | undefined, position: number): CompleteSignParam {
   if (param === null || param === undefined) throw new Error(`sign parameter ${position} is empty`);
   for (const field of ['index', 'amount', 'scriptHex', 'addressIndex', 'isChange'] as const) {
@@ -62,11 +31,6 @@ function checkParam(param: SignParam | null | undefined, position: number): Comp
     }
   }
   return param as CompleteSignParam;
-}
-
-/** The P2PKH locking script of a key: OP_DUP OP_HASH160 <hash160 of the public key> OP_EQUALVERIFY OP_CHECKSIG. */
-function p2pkhScriptHex(key: HDKey): string {
-  return `76a914${bytesToHex(key.identifier!)}88ac`;
 }
 
 /**
@@ -95,13 +59,15 @@ function lockingScriptFor(param: CompleteSignParam, key: HDKey, position: number
  * Signs every input of a server-prepared transaction. Inputs keep their references and sequence
  * numbers, outputs, version and lock time are copied unchanged; only the unlocking scripts are new.
  * Any parameter that does not fit its input fails the whole signing: leaving that input out would
- * submit a different transaction from the one the server prepared.
+ * submit a different transaction from the one the server prepared. Nothing is signed unless the
+ * transaction is the `confirmed` payment (`PaymentChangedError`).
  */
 export function signTx(
   rawtx: string,
   masterKey: HDKey,
   params: (SignParam | null)[],
   _network: BsvNetwork,
+  confirmed: ConfirmedPayment,
 ): string {
   const source = readRawTx(rawtx);
   const checked = params.map(checkParam);
@@ -113,6 +79,8 @@ export function signTx(
     console.log(source.toHex());
     if (tx.inputs.length === 0) throw new Error('the transaction has no inputs to sign');
     checkNoneLeft(checked, tx.inputs.length);
+    const amounts = checked.map((param) => param.amount);
+    checkPaymentAccounting(amounts, tx.outputs, confirmed, new OwnAddresses(keys, checked));
     const cache: SignatureHashCache = {};
     for (const param of checked) {
       signInput(tx, param, keys.key(param.isChange, param.addressIndex), lockingScripts[param.index], cache);

@@ -26,7 +26,7 @@ describe('isolateGetSignRawTx on a worker thread', () => {
     // Only the first received entry carries the right seed: the others must not be used.
     const received = [p2, new SignParam({ ...p0, seed: 'not the seed' }), new SignParam({ ...p1, seed: '' })];
 
-    const signed = await isolateGetSignRawTx(fixture.wallet, withParams(received));
+    const signed = await isolateGetSignRawTx(fixture.wallet, withParams(received), fixture.confirmed);
 
     expect(() => fixture.ledger.submit(fixture.payment.id!, signed)).not.toThrow();
     const source = Transaction.fromHex(fixture.payment.rawMsg!.rawtx!);
@@ -43,8 +43,8 @@ describe('isolateGetSignRawTx on a worker thread', () => {
 
   it('runs two signings side by side on their own workers', async () => {
     const [a, b] = await Promise.all([
-      isolateGetSignRawTx(fixture.wallet, fixture.payment),
-      isolateGetSignRawTx(fixture.wallet, fixture.payment),
+      isolateGetSignRawTx(fixture.wallet, fixture.payment, fixture.confirmed),
+      isolateGetSignRawTx(fixture.wallet, fixture.payment, fixture.confirmed),
     ]);
     expect(a).toBe(b);
   });
@@ -102,7 +102,7 @@ describe('isolateGetSignRawTx on a worker thread', () => {
       'rawtx is not one whole transaction',
     ],
   ])("fails with the worker's error on %s", async (_, payment, message) => {
-    const failure = isolateGetSignRawTx(fixture.wallet, payment());
+    const failure = isolateGetSignRawTx(fixture.wallet, payment(), fixture.confirmed);
     await expect(failure).rejects.toThrow(SignTxError);
     await expect(failure).rejects.toThrow(message);
     const text = String(await failure.catch((error: Error) => error.message));
@@ -112,7 +112,9 @@ describe('isolateGetSignRawTx on a worker thread', () => {
 
   it('fails when the stored mnemonic is damaged', async () => {
     const damaged = { ...fixture.wallet, mnemonic: fixture.wallet.mnemonic.split(' ').slice(1).join(' ') };
-    await expect(isolateGetSignRawTx(damaged, fixture.payment)).rejects.toThrow('invalid mnemonic');
+    await expect(isolateGetSignRawTx(damaged, fixture.payment, fixture.confirmed)).rejects.toThrow(
+      'invalid mnemonic',
+    );
   });
 });
 
@@ -147,7 +149,9 @@ describe('isolateGetSignRawTx when the worker fails', () => {
     const launch = evalWorker(code, (worker) => {
       exited = new Promise((resolve) => worker.once('exit', resolve));
     });
-    await expect(isolateGetSignRawTx(fixture.wallet, fixture.payment, { launch })).rejects.toThrow(message);
+    await expect(
+      isolateGetSignRawTx(fixture.wallet, fixture.payment, fixture.confirmed, { launch }),
+    ).rejects.toThrow(message);
     await expect(exited).resolves.toEqual(expect.any(Number));
   });
 
@@ -155,15 +159,15 @@ describe('isolateGetSignRawTx when the worker fails', () => {
     const launch = evalWorker(onStart('setInterval(() => {}, 1000);'), (worker) => {
       setTimeout(() => worker.emit('messageerror', new Error('cannot deserialize')), 50);
     });
-    await expect(isolateGetSignRawTx(fixture.wallet, fixture.payment, { launch })).rejects.toThrow(
-      'could not be read',
-    );
+    await expect(
+      isolateGetSignRawTx(fixture.wallet, fixture.payment, fixture.confirmed, { launch }),
+    ).rejects.toThrow('could not be read');
   });
 
   it('gives up on a worker that never answers', async () => {
     const launch = evalWorker(onStart('setInterval(() => {}, 1000);'));
     await expect(
-      isolateGetSignRawTx(fixture.wallet, fixture.payment, { launch, timeoutMs: 300 }),
+      isolateGetSignRawTx(fixture.wallet, fixture.payment, fixture.confirmed, { launch, timeoutMs: 300 }),
     ).rejects.toThrow('did not answer in time');
   });
 });

@@ -1,4 +1,5 @@
 import type { PayAddressResult } from '../../model/pay_address_result';
+import { type ConfirmedPayment, PaymentChangedError } from './payment_accounting';
 import { launchSignWorker } from './sign_worker_launch';
 import {
   type LaunchSignWorker,
@@ -38,12 +39,15 @@ function channel(): { local: SignPort; remote: SignPort } {
 
 /**
  * Signs a prepared payment on a worker of its own and answers the signed transaction as hex. The
- * worker gets copies of the wallet and of the payment in its JSON form; any failure there (a wrong
- * seed, a sign parameter that does not fit, a crash) rejects the promise, and the worker is ended.
+ * worker gets copies of the wallet, of the payment in its JSON form and of what the user confirmed;
+ * a transaction that is not the confirmed payment rejects with `PaymentChangedError`, any other
+ * failure there (a wrong seed, a sign parameter that does not fit, a crash) with `SignTxError`, and
+ * the worker is ended.
  */
 export async function isolateGetSignRawTx(
   wallet: SigningWallet,
   payResult: PayAddressResult,
+  confirmed: ConfirmedPayment,
   options: SignOptions = {},
 ): Promise<string> {
   const worker = await (options.launch ?? launchSignWorker)();
@@ -68,11 +72,13 @@ export async function isolateGetSignRawTx(
     const unreadable = () => finish(new SignTxError('a message of the signing worker could not be read'));
     const settle = (answer: SignAnswer) => {
       if (typeof answer === 'string') finish(null, answer);
+      else if (typeof answer?.error === 'string' && answer.paymentChanged === true)
+        finish(new PaymentChangedError(answer.error));
       else if (typeof answer?.error === 'string') finish(new SignTxError(answer.error));
       else finish(new SignTxError('the signing worker gave no transaction'));
     };
 
-    // Message 2 on the worker's request port: the reply port, the wallet and the payment.
+    // Message 2 on the worker's request port: the reply port, the wallet, the payment and what was confirmed.
     const request = (requestPort: SignPort) => {
       const reply = channel();
       ports.push(requestPort, reply.local);
@@ -80,8 +86,13 @@ export async function isolateGetSignRawTx(
       reply.local.addEventListener('message', (event) => settle(event.data as SignAnswer), { once: true });
       reply.local.start();
       const payment = jsonForm(payResult);
+      const terms = {
+        amount: confirmed.amount,
+        payeeAddress: confirmed.payeeAddress,
+        shownFee: confirmed.shownFee,
+      };
       requestPort.postMessage(
-        [reply.remote, { mnemonic: wallet.mnemonic, xpub: wallet.xpub }, payment],
+        [reply.remote, { mnemonic: wallet.mnemonic, xpub: wallet.xpub }, payment, terms],
         [reply.remote],
       );
     };

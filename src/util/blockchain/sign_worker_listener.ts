@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../model/json_reader';
 import { PayAddressResult } from '../../model/pay_address_result';
+import { type ConfirmedPayment, PaymentChangedError } from './payment_accounting';
 import { getSignRawTxV2 } from './sign_raw_tx';
 import type { SignAnswer, SigningWallet, SignPort } from './sign_worker_port';
 
@@ -10,7 +11,7 @@ function channel(): { local: SignPort; remote: SignPort } {
 
 /**
  * The worker's entry: answers its request port on the start port, takes the one request (reply port,
- * wallet, payment in JSON form) and closes its port, signs and answers on the reply port; with no port
+ * wallet, payment in JSON form, what the user confirmed) and closes its port, signs and answers on the reply port; with no port
  * left open the worker ends. A failure is answered as { error } with the error's message only: the
  * stack and the inputs stay here.
  */
@@ -20,8 +21,13 @@ export function isolateGetSignRawTxListener(startPort: SignPort): void {
     'message',
     (event) => {
       receive.local.close();
-      const [replyPort, wallet, payJson] = event.data as [SignPort, SigningWallet, JsonMap];
-      void answer(wallet, payJson).then((reply) => {
+      const [replyPort, wallet, payJson, confirmed] = event.data as [
+        SignPort,
+        SigningWallet,
+        JsonMap,
+        ConfirmedPayment,
+      ];
+      void answer(wallet, payJson, confirmed).then((reply) => {
         // The UI side closes the ports once it has read the answer: closing here could drop it.
         replyPort.postMessage(reply);
       });
@@ -32,10 +38,15 @@ export function isolateGetSignRawTxListener(startPort: SignPort): void {
   startPort.postMessage(receive.remote, [receive.remote]);
 }
 
-async function answer(wallet: SigningWallet, payJson: JsonMap): Promise<SignAnswer> {
+async function answer(
+  wallet: SigningWallet,
+  payJson: JsonMap,
+  confirmed: ConfirmedPayment,
+): Promise<SignAnswer> {
   try {
-    return await getSignRawTxV2(wallet, PayAddressResult.fromJson(payJson));
+    return await getSignRawTxV2(wallet, PayAddressResult.fromJson(payJson), confirmed);
   } catch (error) {
+    if (error instanceof PaymentChangedError) return { error: error.message, paymentChanged: true };
     return { error: error instanceof Error ? error.message : 'the signing failed' };
   }
 }

@@ -30,8 +30,11 @@ export interface SigningWallet {
   xpub?: string | null;
 }
 
-/** Message 3: the signed transaction as hex, or why the signing failed. */
-export type SignAnswer = string | { error: string };
+/**
+ * Message 3: the signed transaction as hex, or why the signing failed; `paymentChanged` when the
+ * prepared transaction was not the confirmed payment.
+ */
+export type SignAnswer = string | { error: string; paymentChanged?: boolean };
 
 /** A signing that failed, in the worker or on the way to it. */
 export class SignTxError extends Error {
