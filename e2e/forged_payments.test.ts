@@ -16,6 +16,7 @@ import {
   type Payee,
   payDetails,
   payerAndPayee,
+  paymailOf,
   previewPayment,
   previewPaymentTo,
   resultPage,
@@ -27,16 +28,7 @@ const CHANGED = 'The payment the server prepared differs from the one you confir
 const roads: Record<string, (page: Page, request: APIRequestContext, bob: Payee) => Promise<void>> = {
   'an address payment': (page, _request, bob) => previewPaymentTo(page, bob.address, '0.1'),
   'a paymail payment': async (page, request, bob) => {
-    const paymail = 'bob@pay.example';
-    await serverControl(request, 'wallet_payee', {
-      address: paymail,
-      info: {
-        type: 'paymail',
-        paymail,
-        base: { nickname: 'Bob', avatar: '' },
-        account: { addr: bob.address },
-      },
-    });
+    const paymail = await paymailOf(request, bob);
     await openTransferWay(page);
     await enterPayee(page, paymail);
     await previewPayment(page, '0.1');

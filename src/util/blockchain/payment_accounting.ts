@@ -103,7 +103,8 @@ export function checkPaymentAccounting(
     });
   }
   if (paying.length !== 1) {
-    throw new PaymentChangedError(`${paying.length} outputs pay someone other than the wallet`);
+    const whom = payeeAddress === undefined ? 'someone other than the wallet' : 'the payee';
+    throw new PaymentChangedError(`${paying.length} outputs pay ${whom}`);
   }
   if (paying[0].satoshis !== amount) {
     throw new PaymentChangedError('the payee is not paid exactly the confirmed amount');
