@@ -2,6 +2,7 @@ import { Worker } from 'node:worker_threads';
 import { Transaction } from '@bsv/sdk';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PayAddressResult, RawTxMsg, SignParam } from '../../model/pay_address_result';
+import { PaymentChangedError } from './payment_accounting';
 import { plainMnemonic, type SignFixture, seedText, signFixture } from './sign_test_wallet';
 import { isolateGetSignRawTx } from './sign_worker_host';
 import { nodeSignWorker } from './sign_worker_launch_node';
@@ -108,6 +109,15 @@ describe('isolateGetSignRawTx on a worker thread', () => {
     const text = String(await failure.catch((error: Error) => error.message));
     for (const secret of [plainMnemonic, seedText, wrongSeed, fixture.wallet.mnemonic])
       expect(text).not.toContain(secret);
+  });
+
+  it('refuses a payment other than the confirmed one as changed, not as a failed signing', async () => {
+    const failure = isolateGetSignRawTx(fixture.wallet, fixture.payment, {
+      ...fixture.confirmed,
+      shownFee: fixture.confirmed.shownFee - 1,
+    });
+    await expect(failure).rejects.toThrow(PaymentChangedError);
+    await expect(failure).rejects.toThrow('the real fee');
   });
 
   it('fails when the stored mnemonic is damaged', async () => {
