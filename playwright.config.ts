@@ -13,18 +13,24 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  reporter: process.env.CI
-    ? [['list']]
-    : [
-        ['list'],
-        [
-          'html',
-          {
-            open: 'never',
-            outputFolder: `playwright-report${process.env.E2E_PORT_BASE ? `-${ports.account}` : ''}`,
-          },
-        ],
-      ],
+  reporter: [
+    ['list'],
+    ...(process.env.CI
+      ? []
+      : [
+          [
+            'html',
+            {
+              open: 'never',
+              outputFolder: `playwright-report${process.env.E2E_PORT_BASE ? `-${ports.account}` : ''}`,
+            },
+          ] as const,
+        ]),
+    // The shard runner reads each shard's tally, failures and file durations from here.
+    ...(process.env.E2E_RESULTS_JSON
+      ? [['json', { outputFile: process.env.E2E_RESULTS_JSON }] as const]
+      : []),
+  ],
   outputDir: process.env.E2E_PORT_BASE ? `test-results-${ports.account}` : 'test-results',
   use: {
     ...devices['Pixel 5'],

@@ -1,0 +1,160 @@
+// Every browser test, in parallel shards: each shard builds the e2e app for its own port base and runs
+// its share of the test files against its own local server and preview. Shard output is prefixed with
+// the shard's name; the request lines of the local servers go only to each shard's log file. The run
+// fails when any shard fails, and ends with each shard's tally and failed tests.
+// Run with `npm run test:e2e:shards`; arguments after `--` go to every shard's `playwright test`
+// (options such as `--shuffle`, not file names).
+
+import { type ChildProcess, spawn } from 'node:child_process';
+import { createWriteStream, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { join } from 'node:path';
+import { balanceFiles, shardBases, shardCount } from './e2e_shard_plan';
+import { type JsonReport, listedFiles, type ShardOutcome, shardOutcome } from './e2e_shard_report';
+
+const root = join(import.meta.dirname, '..');
+const TEST_DIR = 'e2e';
+/** The shards' logs and JSON reports, and the file durations of the last run that plan the next. */
+const outDir = join(root, 'test-results-shards');
+const durationsFile = join(outDir, 'durations.json');
+// The local server logs every request it answers; in the console these would bury the test lines.
+const REQUEST_LINE = /^\[WebServer\] (GET|POST|PUT|PATCH|DELETE|OPTIONS|HEAD) /;
+
+interface Shard {
+  name: string;
+  base: number;
+  files: string[];
+  log: string;
+  report: string;
+}
+
+interface Finished {
+  shard: Shard;
+  code: number;
+  seconds: number;
+  outcome?: ShardOutcome;
+}
+
+/** Runs a command to its end; its output lines go to `line`. Resolves with the exit code. */
+function run(command: string[], env: NodeJS.ProcessEnv, line: (text: string) => void): Promise<number> {
+  return new Promise((resolve) => {
+    const child: ChildProcess = spawn('npx', command, { cwd: root, env: { ...process.env, ...env } });
+    for (const stream of [child.stdout, child.stderr]) {
+      let partial = '';
+      stream?.setEncoding('utf8');
+      stream?.on('data', (chunk: string) => {
+        const lines = (partial + chunk).split('\n');
+        partial = lines.pop() ?? '';
+        for (const text of lines) line(text);
+      });
+      stream?.on('end', () => {
+        if (partial) line(partial);
+      });
+    }
+    child.on('error', (error) => {
+      line(String(error));
+      resolve(1);
+    });
+    child.on('close', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+/** The test files with their test counts, from Playwright's own listing (config, filters and all). */
+async function listTests(base: number, args: string[]): Promise<{ file: string; tests: number }[]> {
+  const chunks: string[] = [];
+  const errors: string[] = [];
+  const code = await new Promise<number>((resolve) => {
+    const child = spawn('npx', ['playwright', 'test', '--list', '--reporter=json', ...args], {
+      cwd: root,
+      env: { ...process.env, E2E_PORT_BASE: String(base) },
+    });
+    child.stdout.setEncoding('utf8').on('data', (chunk: string) => chunks.push(chunk));
+    child.stderr.setEncoding('utf8').on('data', (chunk: string) => errors.push(chunk));
+    child.on('close', (exit) => resolve(exit ?? 1));
+  });
+  if (code !== 0) throw new Error(`listing the browser tests failed:\n${errors.join('')}`);
+  return listedFiles(JSON.parse(chunks.join('')) as JsonReport, TEST_DIR);
+}
+
+function recordedDurations(): Record<string, number> {
+  if (!existsSync(durationsFile)) return {};
+  try {
+    return JSON.parse(readFileSync(durationsFile, 'utf8')) as Record<string, number>;
+  } catch {
+    return {};
+  }
+}
+
+async function runShard(shard: Shard, args: string[]): Promise<Finished> {
+  const started = Date.now();
+  const log = createWriteStream(shard.log);
+  const prefix = `[${shard.name}] `;
+  const line = (text: string) => {
+    log.write(`${text}\n`);
+    if (!REQUEST_LINE.test(text)) process.stdout.write(`${prefix}${text}\n`);
+  };
+  const env = { E2E_PORT_BASE: String(shard.base), E2E_RESULTS_JSON: shard.report };
+  rmSync(shard.report, { force: true });
+  // Vite's notice about its future config loader would repeat once a shard; `npm run build` still shows it.
+  const buildEnv = { ...env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' };
+  const build = ['vite', 'build', '--mode', 'e2e', '--bypass-lock', '--logLevel', 'warn'];
+  let code = await run(build, buildEnv, line);
+  if (code === 0) code = await run(['playwright', 'test', ...shard.files, ...args], env, line);
+  await new Promise((resolve) => log.end(resolve));
+  const seconds = (Date.now() - started) / 1000;
+  const outcome = existsSync(shard.report)
+    ? shardOutcome(JSON.parse(readFileSync(shard.report, 'utf8')) as JsonReport, TEST_DIR)
+    : undefined;
+  return { shard, code, seconds, outcome };
+}
+
+const clock = (seconds: number) =>
+  `${Math.floor(seconds / 60)}m ${String(Math.round(seconds % 60)).padStart(2, '0')}s`;
+
+function summary(finished: Finished[], total: number): boolean {
+  let ok = true;
+  console.log(`\nBrowser test shards: ${finished.length}, ${clock(total)} in all`);
+  for (const { shard, code, seconds, outcome } of finished) {
+    const tally = outcome
+      ? `${outcome.passed} passed, ${outcome.failed} failed, ${outcome.flaky} flaky, ${outcome.skipped} skipped`
+      : 'no results';
+    const failed = code !== 0 || !outcome || outcome.failed > 0;
+    if (failed) ok = false;
+    console.log(
+      `  ${shard.name}  port ${shard.base}  ${failed ? 'FAILED' : 'passed'}  ${clock(seconds)}  ${tally}  ` +
+        `(${shard.files.length} files; log ${shard.log.slice(root.length + 1)}, ` +
+        `screenshots test-results-${shard.base}/)`,
+    );
+    for (const failure of outcome?.failures ?? []) console.log(`      failed: ${failure}`);
+    if (failed && outcome?.failures.length === 0) console.log(`      exit code ${code}: see the shard's log`);
+  }
+  return ok;
+}
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const count = shardCount(process.env, availableParallelism());
+  const bases = shardBases(process.env, count);
+  mkdirSync(outDir, { recursive: true });
+  const started = Date.now();
+  const durations = recordedDurations();
+  const plan = balanceFiles(await listTests(bases[0], args), count, durations);
+  const shards: Shard[] = plan.map((files, index) => ({
+    name: `shard ${index + 1}/${plan.length}`,
+    base: bases[index],
+    files,
+    log: join(outDir, `shard-${index + 1}.log`),
+    report: join(outDir, `shard-${index + 1}.json`),
+  }));
+  const weighing = Object.keys(durations).length > 0 ? "the last run's durations" : 'test counts';
+  console.log(`Browser tests in ${shards.length} shards, balanced by ${weighing}:`);
+  for (const shard of shards) console.log(`  ${shard.name} (port ${shard.base}): ${shard.files.join(' ')}`);
+
+  const finished = await Promise.all(shards.map((shard) => runShard(shard, args)));
+  const next = { ...durations };
+  for (const { outcome } of finished) Object.assign(next, outcome?.durations);
+  writeFileSync(durationsFile, `${JSON.stringify(next, null, 2)}\n`);
+  if (!summary(finished, (Date.now() - started) / 1000)) process.exitCode = 1;
+}
+
+await main();
