@@ -22,19 +22,23 @@ describe('shardCount', () => {
 });
 
 describe('shardBases', () => {
-  it('puts the shards 100 apart from 7100, or from E2E_SHARD_BASE', () => {
-    expect(shardBases({}, 3)).toEqual([7100, 7200, 7300]);
-    expect(shardBases({ E2E_SHARD_BASE: '8000' }, 2)).toEqual([8000, 8100]);
+  const allFree = async () => true;
+
+  it('puts the shards 100 apart from 7100, or from E2E_SHARD_BASE', async () => {
+    expect(await shardBases({}, 3, allFree)).toEqual([7100, 7200, 7300]);
+    expect(await shardBases({ E2E_SHARD_BASE: '8000' }, 2, allFree)).toEqual([8000, 8100]);
   });
 
-  it('passes over a base with a port Chromium refuses', () => {
+  it('passes over a base with a port Chromium refuses or a port already taken', async () => {
     // 10080 is on Chromium's list: the base 10078 would reach it with its preview.
-    expect(shardBases({ E2E_SHARD_BASE: '9878' }, 4)).toEqual([9878, 9978, 10178, 10278]);
+    expect(await shardBases({ E2E_SHARD_BASE: '9878' }, 4, allFree)).toEqual([9878, 9978, 10178, 10278]);
+    const taken = new Set([7201]);
+    expect(await shardBases({}, 3, async (port) => !taken.has(port))).toEqual([7100, 7300, 7400]);
   });
 
-  it('refuses a first base that is no usable base', () => {
-    expect(() => shardBases({ E2E_SHARD_BASE: '6000' }, 2)).toThrow(/E2E_PORT_BASE/);
-    expect(() => shardBases({ E2E_SHARD_BASE: '65500' }, 2)).toThrow(/no room/);
+  it('refuses a first base that is no usable base', async () => {
+    await expect(shardBases({ E2E_SHARD_BASE: '6000' }, 2, allFree)).rejects.toThrow(/E2E_PORT_BASE/);
+    await expect(shardBases({ E2E_SHARD_BASE: '65500' }, 2, allFree)).rejects.toThrow(/no room/);
   });
 });
 

@@ -21,8 +21,15 @@ export function shardCount(env: NodeJS.ProcessEnv, cores: number): number {
   return Math.max(1, Math.round(cores / 3));
 }
 
-/** Port bases of the shards, 100 apart from E2E_SHARD_BASE, passing over any base Chromium would refuse. */
-export function shardBases(env: NodeJS.ProcessEnv, count: number): number[] {
+/**
+ * Port bases of the shards, 100 apart from E2E_SHARD_BASE, passing over any base Chromium would refuse
+ * and any base with a port already taken (another run's servers, say).
+ */
+export async function shardBases(
+  env: NodeJS.ProcessEnv,
+  count: number,
+  portFree: (port: number) => Promise<boolean>,
+): Promise<number[]> {
   const text = env.E2E_SHARD_BASE;
   let base = text !== undefined && text !== '' ? Number(text) : FIRST_SHARD_BASE;
   // The first base is checked as given, so that a mistyped setting fails rather than moves.
@@ -30,19 +37,24 @@ export function shardBases(env: NodeJS.ProcessEnv, count: number): number[] {
   const bases: number[] = [];
   while (bases.length < count) {
     if (base > 65533) throw new Error(`no room for ${count} shards from port ${text ?? FIRST_SHARD_BASE}`);
-    if (usable(base)) bases.push(base);
+    if (allowed(base) && (await free(base, portFree))) bases.push(base);
     base += BASE_STEP;
   }
   return bases;
 }
 
-function usable(base: number): boolean {
+function allowed(base: number): boolean {
   try {
     e2ePorts({ E2E_PORT_BASE: String(base) });
     return true;
   } catch {
     return false;
   }
+}
+
+async function free(base: number, portFree: (port: number) => Promise<boolean>): Promise<boolean> {
+  for (const port of [base, base + 1, base + 2]) if (!(await portFree(port))) return false;
+  return true;
 }
 
 export interface TestFile {

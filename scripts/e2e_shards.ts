@@ -7,6 +7,7 @@
 
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createWriteStream, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { balanceFiles, shardBases, shardCount } from './e2e_shard_plan';
@@ -33,6 +34,15 @@ interface Finished {
   code: number;
   seconds: number;
   outcome?: ShardOutcome;
+}
+
+/** Whether nothing listens on the port of 127.0.0.1, where the shards' servers listen. */
+function portFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
 }
 
 /** Runs a command to its end; its output lines go to `line`. Resolves with the exit code. */
@@ -89,17 +99,21 @@ async function runShard(shard: Shard, args: string[]): Promise<Finished> {
   const started = Date.now();
   const log = createWriteStream(shard.log);
   const prefix = `[${shard.name}] `;
+  const show = (text: string) => process.stdout.write(`${prefix}${text}\n`);
   const line = (text: string) => {
     log.write(`${text}\n`);
-    if (!REQUEST_LINE.test(text)) process.stdout.write(`${prefix}${text}\n`);
+    if (!REQUEST_LINE.test(text)) show(text);
   };
   const env = { E2E_PORT_BASE: String(shard.base), E2E_RESULTS_JSON: shard.report };
   rmSync(shard.report, { force: true });
-  // Vite's notice about its future config loader would repeat once a shard; `npm run build` still shows it.
-  const buildEnv = { ...env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' };
-  const build = ['vite', 'build', '--mode', 'e2e', '--bypass-lock', '--logLevel', 'warn'];
-  let code = await run(build, buildEnv, line);
-  if (code === 0) code = await run(['playwright', 'test', ...shard.files, ...args], env, line);
+  // Every shard's build says the same: its lines go to the log, and to the console only when it fails.
+  const buildLines: string[] = [];
+  let code = await run(['vite', 'build', '--mode', 'e2e', '--bypass-lock'], env, (text) => {
+    log.write(`${text}\n`);
+    buildLines.push(text);
+  });
+  if (code !== 0) buildLines.forEach(show);
+  else code = await run(['playwright', 'test', ...shard.files, ...args], env, line);
   await new Promise((resolve) => log.end(resolve));
   const seconds = (Date.now() - started) / 1000;
   const outcome = existsSync(shard.report)
@@ -108,8 +122,10 @@ async function runShard(shard: Shard, args: string[]): Promise<Finished> {
   return { shard, code, seconds, outcome };
 }
 
-const clock = (seconds: number) =>
-  `${Math.floor(seconds / 60)}m ${String(Math.round(seconds % 60)).padStart(2, '0')}s`;
+function clock(seconds: number): string {
+  const whole = Math.round(seconds);
+  return `${Math.floor(whole / 60)}m ${String(whole % 60).padStart(2, '0')}s`;
+}
 
 function summary(finished: Finished[], total: number): boolean {
   let ok = true;
@@ -134,7 +150,7 @@ function summary(finished: Finished[], total: number): boolean {
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const count = shardCount(process.env, availableParallelism());
-  const bases = shardBases(process.env, count);
+  const bases = await shardBases(process.env, count, portFree);
   mkdirSync(outDir, { recursive: true });
   const started = Date.now();
   const durations = recordedDurations();
@@ -143,8 +159,9 @@ async function main(): Promise<void> {
     name: `shard ${index + 1}/${plan.length}`,
     base: bases[index],
     files,
-    log: join(outDir, `shard-${index + 1}.log`),
-    report: join(outDir, `shard-${index + 1}.json`),
+    // Named by port base: two runs side by side never share a base, so never a file.
+    log: join(outDir, `${bases[index]}.log`),
+    report: join(outDir, `${bases[index]}.json`),
   }));
   const weighing = Object.keys(durations).length > 0 ? "the last run's durations" : 'test counts';
   console.log(`Browser tests in ${shards.length} shards, balanced by ${weighing}:`);
