@@ -15,9 +15,11 @@ import { type JsonReport, listedFiles, type ShardOutcome, shardOutcome } from '.
 
 const root = join(import.meta.dirname, '..');
 const TEST_DIR = 'e2e';
-/** The shards' logs and JSON reports, and the file durations of the last run that plan the next. */
+/** The shards' logs and JSON reports, and the file durations of the last full run that plan the next. */
 const outDir = join(root, 'test-results-shards');
 const durationsFile = join(outDir, 'durations.json');
+/** Durations of one full run kept with the code, for a machine that has no run of its own yet. */
+const keptDurationsFile = join(root, 'scripts', 'e2e_durations.json');
 // The local server logs every request it answers; in the console these would bury the test lines.
 const REQUEST_LINE = /^\[WebServer\] (GET|POST|PUT|PATCH|DELETE|OPTIONS|HEAD) /;
 
@@ -86,12 +88,12 @@ async function listTests(base: number, args: string[]): Promise<{ file: string; 
   return listedFiles(JSON.parse(chunks.join('')) as JsonReport, TEST_DIR);
 }
 
-function recordedDurations(): Record<string, number> {
-  if (!existsSync(durationsFile)) return {};
+function readDurations(file: string): Record<string, number> | undefined {
+  if (!existsSync(file)) return undefined;
   try {
-    return JSON.parse(readFileSync(durationsFile, 'utf8')) as Record<string, number>;
+    return JSON.parse(readFileSync(file, 'utf8')) as Record<string, number>;
   } catch {
-    return {};
+    return undefined;
   }
 }
 
@@ -153,7 +155,8 @@ async function main(): Promise<void> {
   const bases = await shardBases(process.env, count, portFree);
   mkdirSync(outDir, { recursive: true });
   const started = Date.now();
-  const durations = recordedDurations();
+  const recorded = readDurations(durationsFile);
+  const durations = recorded ?? readDurations(keptDurationsFile) ?? {};
   const plan = balanceFiles(await listTests(bases[0], args), count, durations);
   const shards: Shard[] = plan.map((files, index) => ({
     name: `shard ${index + 1}/${plan.length}`,
@@ -163,14 +166,17 @@ async function main(): Promise<void> {
     log: join(outDir, `${bases[index]}.log`),
     report: join(outDir, `${bases[index]}.json`),
   }));
-  const weighing = Object.keys(durations).length > 0 ? "the last run's durations" : 'test counts';
-  console.log(`Browser tests in ${shards.length} shards, balanced by ${weighing}:`);
+  const weighing = recorded ? "this machine's last run" : 'the durations kept in scripts/e2e_durations.json';
+  console.log(`Browser tests in ${shards.length} shards, balanced by ${weighing} (new files by test count):`);
   for (const shard of shards) console.log(`  ${shard.name} (port ${shard.base}): ${shard.files.join(' ')}`);
 
   const finished = await Promise.all(shards.map((shard) => runShard(shard, args)));
-  const next = { ...durations };
-  for (const { outcome } of finished) Object.assign(next, outcome?.durations);
-  writeFileSync(durationsFile, `${JSON.stringify(next, null, 2)}\n`);
+  // A run with options may have run only part of a file (--grep): its durations would mislead the next plan.
+  if (args.length === 0) {
+    const next = { ...durations };
+    for (const { outcome } of finished) Object.assign(next, outcome?.durations);
+    writeFileSync(durationsFile, `${JSON.stringify(next, null, 2)}\n`);
+  }
   if (!summary(finished, (Date.now() - started) / 1000)) process.exitCode = 1;
 }
 
