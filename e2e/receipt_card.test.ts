@@ -130,6 +130,10 @@ test('the auto-change switch asks for a new address and is kept after a restart'
   await expect(toggle).toBeEnabled();
   await expect(toggle).toHaveAttribute('aria-checked', 'false');
   await expect(receiptAddress(page)).toHaveText(first);
+  // The address is still the wallet's: its QR code and copy stay, not a "Loading" in their place.
+  await expect.poll(() => readQr(page.getByTestId('receipt-qr'))).toBe(first);
+  await page.getByRole('button', { name: 'copy', exact: true }).click();
+  expect(await clipboardText(page)).toBe(first);
 
   await toggle.click();
   await expect(toggle).toHaveAttribute('aria-checked', 'true');

@@ -60,14 +60,14 @@ describe('the receive address', () => {
     ).toHaveLength(1);
   });
 
-  it('keeps the old address shown without loading, also when the load fails', async () => {
+  it('keeps the old address shown and usable without loading, also when the load fails', async () => {
     const [first] = await twoWallets();
     const old = await addressOf(first);
     fixture.api.server.control.forceCode(ADDRESS, 5000);
     const loading = fixture.store.fetchAddress({ loading: false });
     expect(addressState()).toEqual([RStatus.Fulfilled, old]);
     await expect(loading).resolves.toBe(false);
-    expect(addressState()).toEqual([RStatus.Rejected, old]);
+    expect(addressState()).toEqual([RStatus.Fulfilled, old]);
   });
 
   it('fails without a current wallet', async () => {

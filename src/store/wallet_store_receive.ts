@@ -7,7 +7,7 @@ import { coinTypeCode } from '../model/coin_type';
 import { openTransactionSocket } from '../platform/socket';
 import { LocalStorage } from '../util/local_storage';
 import { StorageKeys } from '../util/storage_keys';
-import { CommonState } from './common_state';
+import { CommonState, RStatus } from './common_state';
 import { errorText } from './error_text';
 import { type AsyncBody, launch, wait } from './observable_store';
 import { WalletSocket } from './wallet_socket';
@@ -55,7 +55,10 @@ export abstract class WalletStoreReceive extends WalletStoreBalances {
     } catch (error) {
       if (!this.addressGate.isLatest(ticket)) return false;
       console.log(`${addressLine} fetchAddress error ${errorText(error)}`);
-      this.currentWalletAddress = CommonState.failed(error, this.currentWalletAddress.data);
+      // A load that kept the address on screen leaves it there: it is still the wallet's and valid.
+      const shown = this.currentWalletAddress;
+      if (!loading && shown.status === RStatus.Fulfilled) return false;
+      this.currentWalletAddress = CommonState.failed(error, shown.data);
       return false;
     }
   }

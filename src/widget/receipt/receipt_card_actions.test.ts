@@ -112,8 +112,9 @@ describe('the auto-change switch', () => {
     fixture.api.server.control.forceCode(ADDRESS, 5000);
     await expect(actions.handleSwitch(fixture.store, wallet, true)).resolves.toBe(false);
     expect([wallet.autoChange, await storedFlag()]).toEqual([false, false]);
-    // The present address stayed on screen while the request ran.
+    // The present address stayed on screen while the request ran, and stays usable after it.
     expect(fixture.store.currentWalletAddress.data).toBe(address);
+    expect(fixture.store.currentWalletAddress.status).toBe(RStatus.Fulfilled);
   });
 
   it('a failed save puts the flag back in memory, keeps the stored one and says so', async () => {
