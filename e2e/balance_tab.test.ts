@@ -278,3 +278,34 @@ test('the banner opens the help center with its fourteen pictures; back closes i
   await expect(help).toHaveCount(0);
   await expect(page.locator('.tab-balance-page')).toBeVisible();
 });
+
+// Each case: settings stored before the start, and whether the balances fail at the server.
+for (const [name, settings, failing] of [
+  ['with its number in CNY', {}, false],
+  ['with its number in USD', { money_type: 'USD' }, false],
+  ['while the balances fail', {}, true],
+] as const) {
+  test(`the Total card is as wide as a wallet card ${name}`, async ({ page, request }) => {
+    await userWithWallets(page, request, [daily, savings], { settings });
+    if (failing) {
+      await serverControl(request, 'force_code', {
+        path: '/api/v1/balance',
+        code: 500,
+        status: 500,
+        always: true,
+      });
+    }
+    await openBalanceTab(page);
+    const total = slides(page).first().locator('.open-container-closed');
+    const wallet = slides(page).nth(1).locator('.wallet-flip-card');
+    if (!failing)
+      await expect(total.locator('.wallet-asset-container')).toHaveAttribute('data-loaded', 'true');
+    // Both at the same scale: the Total card centred, then the wallet card.
+    const totalWidth = (await total.boundingBox())?.width ?? 0;
+    await centreWallet(page, 'Daily');
+    await page.waitForTimeout(400);
+    const walletWidth = (await wallet.boundingBox())?.width ?? 0;
+    expect(walletWidth).toBeGreaterThan(300);
+    expect(Math.abs(totalWidth - walletWidth)).toBeLessThan(1);
+  });
+}

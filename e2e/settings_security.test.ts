@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { toast, topPage } from './auth_fixture';
+import { keepScreenshot, toast, topPage } from './auth_fixture';
 import type { Texts } from './auth_road_fixture';
+import { pressBack } from './balance_fixture';
 import { setBiometrics } from './pay_sheets_fixture';
 import {
   openFromMine,
@@ -175,3 +176,36 @@ test('a device without enrolled biometrics shows no biometric section', async ({
   await expect(settingRow(page, texts.no_pwd_pay)).toBeVisible();
   await expect(topPage(page).locator('.setting-safe-biometrics')).toHaveCount(0);
 });
+
+// Each case: how the user goes back from the payment-password page.
+for (const [how, back] of [
+  ['its back arrow', (page: Page) => topPage(page).locator('.wallet-auth-back').click()],
+  ['the phone back button', (page: Page) => pressBack(page)],
+] as const) {
+  test(`the change page clears a wrong old password, names itself, centres a full-width Done, and ${how} lands on the security page`, async ({
+    page,
+    request,
+  }, testInfo) => {
+    const { texts } = await settingsUser(page, request);
+    await openMineTab(page, texts);
+    await openSafePage(page, texts);
+    await setFirstPassword(page, texts, '123456');
+
+    await settingRow(page, texts.set_pay_pwd).click();
+    await expect(topPage(page).locator('.wallet-auth-title')).toHaveText(texts.edit_pay_pwd);
+    const old = topPage(page).getByLabel(texts.old_pay_pwd, { exact: true });
+    await typePin(page, texts.old_pay_pwd, '000000');
+    await expect(redLine(page, texts.error_pay_pwd)).toBeVisible();
+    // The user types the password again at once, without deleting six dots first.
+    await expect(old).toHaveValue('');
+    const done = await topPage(page).getByRole('button', { name: texts.done }).boundingBox();
+    const panel = await topPage(page).locator('.pay-password-panel').boundingBox();
+    if (!done || !panel) throw new Error('no Done button or panel on screen');
+    expect(Math.abs(done.x - panel.x - (panel.x + panel.width - done.x - done.width))).toBeLessThan(2);
+    expect(done.width).toBeGreaterThan(panel.width * 0.8);
+    await keepScreenshot(page, testInfo, 'pay-password-change-en.png');
+
+    await back(page);
+    await expect(settingTitle(page)).toHaveText(texts.safe_and_pay);
+  });
+}

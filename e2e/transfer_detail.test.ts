@@ -16,8 +16,14 @@ test.beforeEach(async ({ request }) => {
   await serverControl(request, 'reset');
 });
 
+// The texts of each language: the state, the way, the red-packet link.
+const shown = {
+  en: { frozen: 'Frozen', way: 'Moravel transfer', redPacket: 'View red packet details' },
+  'zh-CN': { frozen: '冻结', way: '摩拉转账', redPacket: '查看红包详情' },
+} as const;
+
 for (const lang of ['en', 'zh-CN'] as const) {
-  test(`a BTC row opens its detail (${lang}): state, way, the BSV block first with its note, fees in each block's coin`, async ({
+  test(`a sent BTC payment opens its detail (${lang}): the outgoing picture, the note, state and way in the app's language, the BSV block first, plain fees in each block's coin`, async ({
     page,
     request,
   }, testInfo) => {
@@ -34,11 +40,11 @@ for (const lang of ['en', 'zh-CN'] as const) {
       type: 1,
       income: 0,
       money_type: 'BTC',
-      remark: '',
+      remark: 'rent',
       token: '',
       status: 1,
       index,
-      btc_chain: chain(1500, 'btc-chain-id', ['1In1111111111111111111111111111']),
+      btc_chain: chain(12, 'btc-chain-id', ['1In1111111111111111111111111111']),
       bsv_chain: chain(-1, 'bsv-chain-id', ['1A11', '1B22', '1C33']),
     };
     await serverControl(request, 'wallet_history', { user_id: userId, index, entries: [entry] });
@@ -52,9 +58,13 @@ for (const lang of ['en', 'zh-CN'] as const) {
     };
     expect(query.query).toEqual({ tx_id: 'btc-tx-1', coin_type: 'BTC', index: String(index) });
 
-    await expect(detail.locator('.transfer-detail-status')).toHaveText('冻结');
+    const texts = shown[lang];
+    // Money that left: the outgoing arrow, not the incoming one.
+    await expect(detail.locator('[data-picture]').first()).toHaveAttribute('data-picture', 'tx_transfer');
+    await expect(detail.getByTestId('transfer-detail-note')).toHaveText('rent');
+    await expect(detail.locator('.transfer-detail-status')).toHaveText(texts.frozen);
     await expect(detail.getByRole('img')).toHaveCount(2);
-    await expect(detail.getByText('摩拉转账', { exact: true })).toBeVisible();
+    await expect(detail.getByText(texts.way, { exact: true })).toBeVisible();
     const blocks = detail.locator('.transfer-detail-chain');
     await expect(blocks).toHaveCount(2);
     expect(await blocks.evaluateAll((list) => list.map((block) => block.getAttribute('data-chain')))).toEqual(
@@ -63,11 +73,11 @@ for (const lang of ['en', 'zh-CN'] as const) {
     await expect(blocks.nth(0).locator('.transfer-detail-why')).toHaveCount(1);
     await expect(blocks.nth(1).locator('.transfer-detail-why')).toHaveCount(0);
     await expect(blocks.nth(0).getByText(lang === 'en' ? 'Packing BSV' : /BSV$/)).toBeVisible();
-    await expect(blocks.nth(1).getByText('0.000015 BTC', { exact: true })).toBeVisible();
+    await expect(blocks.nth(1).getByText('0.00000012 BTC', { exact: true })).toBeVisible();
     await expect(
       blocks.nth(0).getByTestId('chain-addresses').first().locator('.transfer-detail-address'),
     ).toHaveText(['1A11', '1B22', '1C33']);
-    await expect(detail.getByText('查看红包详情')).toHaveCount(0);
+    await expect(detail.getByText(texts.redPacket)).toHaveCount(0);
     await keepScreenshot(page, testInfo, `detail-btc-${lang}.png`);
 
     await page.getByRole('button', { name: 'close', exact: true }).click();

@@ -134,9 +134,9 @@ describe('getters', () => {
       .map((piece, index) => (index === 0 ? piece : piece.charAt(0).toUpperCase() + piece.slice(1)))
       .join('');
 
-  it('are 303, one per key, named after their keys', () => {
-    expect(getterNames).toHaveLength(303);
-    expect(new Set(getterKeys).size).toBe(303);
+  it('are 305, one per key, named after their keys', () => {
+    expect(getterNames).toHaveLength(305);
+    expect(new Set(getterKeys).size).toBe(305);
     for (const [index, name] of getterNames.entries()) {
       const key = getterKeys[index];
       expect(name, key).toBe(renamed[key] ?? camelCase(key));
@@ -185,6 +185,11 @@ describe('getters', () => {
       'user account not found',
       'follow',
       'auto_pay_money',
+      'tx_state_done',
+      'tx_state_processing',
+      'tx_way_address',
+      'tx_way_user',
+      'tx_way_red_packet',
       'wallets',
       'addr_error',
       'help_center_title',

@@ -5,9 +5,9 @@ import { zh } from './zh';
 const CHINESE_ONLY_KEY = 'user account not found';
 
 describe('text tables', () => {
-  it('hold 381 Chinese and 380 English entries', () => {
-    expect(Object.keys(zh)).toHaveLength(381);
-    expect(Object.keys(en)).toHaveLength(380);
+  it('hold 388 Chinese and 387 English entries', () => {
+    expect(Object.keys(zh)).toHaveLength(388);
+    expect(Object.keys(en)).toHaveLength(387);
   });
 
   it('hold the same keys in the same order, but for the one Chinese-only key', () => {

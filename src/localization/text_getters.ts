@@ -837,6 +837,14 @@ export abstract class WalletTextGetters {
     return this.text('pay_detail');
   }
 
+  get viewRedPacketDetail(): string {
+    return this.text('view_red_packet_detail');
+  }
+
+  get editPayPwd(): string {
+    return this.text('edit_pay_pwd');
+  }
+
   get nowState(): string {
     return this.text('now_state');
   }

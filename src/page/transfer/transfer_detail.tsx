@@ -23,6 +23,7 @@ import {
   detailQuery,
   getFeeForShow,
   hasRedbagLink,
+  noteOf,
   statusText,
   wayText,
 } from './transfer_detail_rows';
@@ -129,6 +130,15 @@ export function TransferDetail() {
       <span className="transfer-detail-amount" style={{ marginTop: sh(20), fontSize: sp(24) }}>
         {`${transactionAmountText(store, shown)} ${shown.moneyType ?? ''}`}
       </span>
+      {noteOf(shown) ? (
+        <span
+          className="transfer-detail-note-text"
+          data-testid="transfer-detail-note"
+          style={{ marginTop: sh(8), fontSize: sp(14) }}
+        >
+          {noteOf(shown)}
+        </span>
+      ) : null}
       {hasRedbagLink(shown) ? (
         <button
           type="button"
@@ -136,7 +146,7 @@ export function TransferDetail() {
           style={{ marginTop: sh(8), fontSize: sp(14) }}
           onClick={() => void navigatorKey.pushNamed(Routes.receiptRedBagDetail, { token: shown.token })}
         >
-          查看红包详情
+          {texts.viewRedPacketDetail}
           <AppIcon.RIGHT color="#999999" size={sp(12)} />
         </button>
       ) : null}

@@ -81,7 +81,7 @@ describe('chain blocks', () => {
     ['a BTC fee', 'BTC', 1500, '0.000015 BTC'],
     ['an ETH fee', 'ETH', 21_000_000, '0.021 ETH'],
     ['no fee', 'BSV', 0, '0.0 BSV'],
-    ['a fee of 50 units', 'BSV', 50, '5e-7 BSV'],
+    ['a fee of 50 units', 'BSV', 50, '0.0000005 BSV'],
     ['a transaction still being packed', 'BTC', -1, 'Packing BTC'],
   ])("%s carries its block's coin code", (_, coin, fee, text) => {
     expect(getFeeForShow(store, coin, fee, 'Packing')).toBe(text);

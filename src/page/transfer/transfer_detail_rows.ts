@@ -26,6 +26,14 @@ export function detailQuery(txItem: TxItem): TxDetailQuery {
   return { tx_id: txItem.txId ?? '', coin_type: txItem.moneyType ?? '', index: txItem.index ?? 0 };
 }
 
+/**
+ * The note the payer typed, shown under the amount as the history row shows it. Where the state has
+ * no label the remark stands in the state row instead, and is not shown twice.
+ */
+export function noteOf(detail: TxItem): string {
+  return status2Label(detail.status) === null ? '' : (detail.remark ?? '');
+}
+
 /** The state label; where the state has none, the server's remark. */
 export function statusText(detail: TxItem): string {
   return status2Label(detail.status) ?? detail.remark ?? '';

@@ -127,7 +127,7 @@ describe('backAmounts', () => {
   it('takes available, micropayment and frozen from main, deposit and frozen balance', () => {
     expect(backAmounts(storeWith({}), bsv)).toEqual({
       available: { coin: '1.5', legacy: '75.0' },
-      micropayment: { coin: '1e-8', legacy: '0.0' },
+      micropayment: { coin: '0.00000001', legacy: '0.0' },
       frozen: { coin: '0.5', legacy: '25.0' },
     });
   });

@@ -73,7 +73,7 @@ describe('asset-transfer rows', () => {
   it.each([
     ['no micropayment funds', 0, '0.0'],
     ['half a coin', 0.5, '0.5'],
-    ['one base unit', 1e-8, '1e-8'],
+    ['one base unit', 1e-8, '0.00000001'],
   ])('writes %s as %s', (_, deposit, text) => {
     expect(depositText(storeWith(() => new SuperBalance(3, deposit, 'BSV', 'BSV')))).toBe(text);
   });

@@ -44,7 +44,7 @@ describe('PayDetails', () => {
     [
       'a payment to an address without a fee',
       { ...payment, transferType: TransferType.Address },
-      ['Pay to', 'Ann', '1BoatSLRHtKNngkdXEeobR76b53LETtpyT', '>0.29 BSV<', '≈101.50 CNY', '>0 BSV<'],
+      ['Pay to', 'Ann', '1BoatSLRHtKNngkdXEeobR76b53LETtpyT', '>0.29 BSV<', '≈101.50 CNY', '>0.0 BSV<'],
       ['Red packet type'],
     ],
     [

@@ -16,12 +16,13 @@ describe('pay details figures', () => {
   });
 
   it.each<[number | undefined, CoinType, string]>([
+    [0, CoinType.BSV, '0.0'],
     [0.3, CoinType.BSV, '0.3'],
     [0.00000001, CoinType.BSV, '0.00000001'],
-    [12, CoinType.BSV, '12'],
+    [12, CoinType.BSV, '12.0'],
     [1.5, CoinType.ETH, '1.5'],
     [0.000000001, CoinType.ETH, '0.000000001'],
-    [1e21, CoinType.BSV, '1000000000000000000000'],
+    [1e21, CoinType.BSV, '1000000000000000000000.0'],
     [undefined, CoinType.BSV, '--'],
     [Number.NaN, CoinType.BSV, '--'],
   ])('coin text of %s %s is %j: plain decimals, never an exponent', (value, coinType, text) => {

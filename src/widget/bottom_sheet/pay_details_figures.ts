@@ -55,11 +55,15 @@ export function isSmallPayment(total: number | undefined, threshold: number | un
   return total >= 0 && threshold > 0 && total < threshold;
 }
 
-/** A coin amount in plain decimals without trailing zeros (never an exponent); the placeholder when unknown. */
+/**
+ * A coin amount in plain decimals (never an exponent) without trailing zeros but with at least one
+ * decimal, as the amount page writes it (0.0, 12.0, 0.5); the placeholder when unknown.
+ */
 export function coinText(value: number | undefined, coinType: CoinType | undefined): string {
   if (value === undefined || !Number.isFinite(value)) return PLACEHOLDER_AMOUNT;
   const text = toFixedText(value, coinDecimals(coinType));
-  return text.includes('.') ? text.replace(/\.?0+$/, '') : text;
+  if (!text.includes('.')) return `${text}.0`;
+  return text.replace(/0+$/, '').replace(/\.$/, '.0');
 }
 
 /** A display-currency amount with 2 decimals; the placeholder when unknown. */

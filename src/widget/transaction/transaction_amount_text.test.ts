@@ -7,7 +7,7 @@ describe('transactionAmountText', () => {
   const store = new WalletStore();
   it.each<[number | undefined, string | undefined, string]>([
     [0, 'BSV', '+0.0'],
-    [50, 'BSV', '+5e-7'],
+    [50, 'BSV', '+0.0000005'],
     [-150_000_000, 'BSV', '-1.5'],
     [1_500_000_000, 'ETH', '+1.5'],
     [100_000_000, 'BTC', '+1.0'],

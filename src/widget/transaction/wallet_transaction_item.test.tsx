@@ -32,6 +32,10 @@ describe('transferPicture', () => {
     ['a red packet, avatar or not', { type: 2, avatar: 'https://x/a.png' }, 'asset tx_redbag'],
     ['an avatar', { type: 1, avatar: 'https://x/a.png' }, 'avatar https://x/a.png'],
     ['an address transfer with an empty avatar', { type: 0, avatar: '' }, 'asset tx_transfer'],
+    ['a user transfer that sent money', { type: 1, amount: -50 }, 'asset tx_transfer'],
+    ['a user transfer that brought money', { type: 1, amount: 50 }, 'asset tx_receipt'],
+    ['an address transfer that brought money', { type: 0, amount: 50 }, 'asset tx_receipt'],
+    ['an address transfer that sent money', { type: 0, amount: -50 }, 'asset tx_transfer'],
     ['no type, income 1', { income: 1 }, 'asset tx_receipt'],
     ['no type, income 2', { income: 2 }, 'asset tx_receipt'],
     ['auto pay without avatar', { type: 3 }, 'asset tx_null'],
@@ -63,7 +67,7 @@ describe('WalletTransactionItem', () => {
         txItem: new TxItem({ info: 'Ann', createTime: when, amount: 5, moneyType: 'BSV', remark: 'rent' }),
       }),
     );
-    expect(html).toBe(`|Ann|${text}|+5e-8|BSV|rent|`);
+    expect(html).toBe(`|Ann|${text}|+0.00000005|BSV|rent|`);
   });
 
   it('shows the time of day for an entry of today', () => {

@@ -21,7 +21,10 @@ export function EditPayPassWordPage() {
     checking.current = pin;
     const userId = CommonUtils.getWalletStore().userId ?? '';
     const right = await CommonUtils.checkPaymentPassword(pin, userId);
-    if (checking.current === pin) setOldCheck(right ? 'passed' : 'failed');
+    if (checking.current !== pin) return;
+    setOldCheck(right ? 'passed' : 'failed');
+    // A wrong password is typed again from the start, not deleted digit by digit first.
+    if (!right) setOldPin('');
   };
 
   const texts = WalletLocalizations.of();
@@ -32,7 +35,7 @@ export function EditPayPassWordPage() {
     else if (step === 'save') save(pin.entry);
   };
   return (
-    <PayPasswordFrame>
+    <PayPasswordFrame title={texts.editPayPwd}>
       <div className="pay-password-row">
         <p className="pay-password-label">{texts.oldPayPwd}</p>
         <WalletLinkText

@@ -54,12 +54,18 @@ export function useSaveOnce(deps: SaveDeps): (pin: string) => void {
   };
 }
 
-/** The frame of both payment-password pages. */
-export function PayPasswordFrame({ children }: { readonly children: React.ReactNode }) {
+/** The frame of both payment-password pages; the change page names itself, a password being set. */
+export function PayPasswordFrame({
+  title,
+  children,
+}: {
+  readonly title?: string;
+  readonly children: React.ReactNode;
+}) {
   const texts = WalletLocalizations.of();
   return (
     <WalletAuthContainer
-      title={texts.setPayPwd}
+      title={title ?? texts.setPayPwd}
       desc={texts.setPayPwdTips}
       image={appImage('auth_lock')}
       imageTop={-15}
