@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { reportedTexts, serverControl } from './app_start_fixture';
 import { keepScreenshot } from './auth_fixture';
 import { openBalanceTab, pullDown, userWithWallets } from './balance_fixture';
+import { openTransferWay, payerAndPayee, recentPayee } from './transfer_fixture';
 
 const DAY = 86_400;
 const FLOW = '/api/v1/flow';
@@ -158,3 +159,25 @@ function monthOf(seconds: number): string {
   const date = new Date(seconds * 1000);
   return `${date.getFullYear()}/${String(date.getMonth() + 1).padStart(2, '0')}`;
 }
+
+test("the recent-payee card's arrow is there to see and tap, and opens the wallet's history", async ({
+  page,
+  request,
+}) => {
+  const { ann, bob } = await payerAndPayee(page, request);
+  await recentPayee(request, ann, bob);
+  await openTransferWay(page);
+  const link = page.locator('.transfer-way-page').getByRole('button', { name: 'Transactions', exact: true });
+  const box = await link.boundingBox();
+  expect(box?.width ?? 0).toBeGreaterThanOrEqual(44);
+  expect(box?.height ?? 0).toBeGreaterThanOrEqual(44);
+  await link.click();
+  await expect(page.locator('.transfer-history-list')).toBeVisible();
+  await expect
+    .poll(
+      async () =>
+        (await serverControl<{ request: { body: unknown } | null }>(request, 'last_request', { path: FLOW }))
+          .request?.body,
+    )
+    .toMatchObject({ index: ann.wallets[0].index });
+});

@@ -9,11 +9,21 @@ interface WalletCardContainerProps {
   readonly actionText: string;
   /** Runs on a tap on the action. */
   readonly onTap?: () => void;
+  /** What the action does, for an action without text: the arrow alone shows it, under this name. */
+  readonly actionLabel?: string;
   readonly children?: ReactNode;
 }
 
 /** A white rounded card with a titled header and an optional action. */
-export function WalletCardContainer({ title, actionText, onTap, children }: WalletCardContainerProps) {
+export function WalletCardContainer({
+  title,
+  actionText,
+  onTap,
+  actionLabel,
+  children,
+}: WalletCardContainerProps) {
+  // An action without text still needs something to see and a finger's room to tap.
+  const arrowOnly = actionText === '' && onTap !== undefined;
   return (
     <section
       className="wallet-card-container"
@@ -23,9 +33,15 @@ export function WalletCardContainer({ title, actionText, onTap, children }: Wall
         <span className="wallet-card-container-title" style={{ fontSize: sp(16) }}>
           {title}
         </span>
-        <button type="button" className="wallet-card-container-action" onClick={onTap}>
+        <button
+          type="button"
+          className="wallet-card-container-action"
+          data-arrow-only={arrowOnly}
+          aria-label={arrowOnly ? actionLabel : undefined}
+          onClick={onTap}
+        >
           <span style={{ fontSize: sp(14) }}>{actionText}</span>
-          {actionText !== '' && <AppIcon.RIGHT color="#cccccc" size={sp(14)} />}
+          {(actionText !== '' || arrowOnly) && <AppIcon.RIGHT color="#cccccc" size={sp(14)} />}
         </button>
       </div>
       {children}

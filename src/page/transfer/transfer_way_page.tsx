@@ -165,7 +165,12 @@ export const TransferWay = observer(function TransferWay() {
           onTap={() => void navigator.pushNamed(Routes.transferRedBag)}
         />
         <div className="transfer-way-recent">
-          <WalletCardContainer title={texts.newTransferor} actionText="" onTap={openHistory}>
+          <WalletCardContainer
+            title={texts.newTransferor}
+            actionText=""
+            actionLabel={texts.txHistory}
+            onTap={openHistory}
+          >
             <WalletLoadingContainer loading={!loaded}>
               {shown.length === 0 ? (
                 <div style={{ paddingBottom: sh(22) }}>
