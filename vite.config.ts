@@ -27,6 +27,10 @@ export default defineConfig(({ mode }) => {
       ...(mode === 'e2e' ? { rolldownOptions: e2eInputs } : {}),
     },
     worker: { format: 'es' },
+    // The dev server's scan of dependencies does not follow `new Worker(new URL(...))`: named here,
+    // the signing worker's packages are prepared up front instead of at the first payment, when
+    // their late discovery reloads every open tab.
+    optimizeDeps: { entries: ['index.html', 'src/util/blockchain/sign_worker_web.ts'] },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
   };

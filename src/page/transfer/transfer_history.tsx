@@ -40,6 +40,7 @@ export function TransferHistory() {
 
   useEffect(() => {
     void CommonUtils.changeBlackStatusColor();
+    pager.open();
     void pager.fetchHistory();
     return () => pager.close();
   }, [pager]);

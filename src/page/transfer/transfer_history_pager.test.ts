@@ -202,6 +202,21 @@ describe('TransferHistoryPager', () => {
     expect([pager.transactions.length, pager.page]).toEqual([0, 1]);
     expect(onChange).toHaveBeenCalledTimes(1);
   });
+
+  it('mounted twice (opened, closed, opened again) while the first page loads, shows that page', async () => {
+    const { fetch } = server(25);
+    const onChange = vi.fn();
+    const pager = new TransferHistoryPager(fetch, undefined, onChange);
+    pager.open();
+    const first = pager.fetchHistory();
+    pager.close();
+    pager.open();
+    await pager.fetchHistory();
+    await first;
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect([pager.transactions.length, pager.page, pager.firstLoading]).toEqual([10, 2, false]);
+    expect(onChange).toHaveBeenLastCalledWith();
+  });
 });
 
 describe('monthHeaders', () => {

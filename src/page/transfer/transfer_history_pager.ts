@@ -87,6 +87,14 @@ export class TransferHistoryPager {
   close(): void {
     this.closed = true;
   }
+
+  /**
+   * The page is shown again (React mounts a view twice in development, closing it in between): a
+   * load still under way then lands as if the page had never gone.
+   */
+  open(): void {
+    this.closed = false;
+  }
 }
 
 /** The entries that can be read; each of the others is reported, without its content. */

@@ -37,7 +37,7 @@ async function cropToSquare(address: string, area: Area): Promise<Blob> {
 export function WalletAvatarCropper({ file }: { readonly file: Blob }) {
   const navigator = useNavigator();
   const route = useRoute();
-  const [address] = useState(() => URL.createObjectURL(file));
+  const [address, setAddress] = useState<string>();
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [uploading, setUploading] = useState(false);
@@ -45,10 +45,16 @@ export function WalletAvatarCropper({ file }: { readonly file: Blob }) {
   const started = useRef(false);
   const close = () => navigator.removeRoute(route);
 
-  useEffect(() => () => URL.revokeObjectURL(address), [address]);
+  // Made and revoked by the same effect run: React mounts the view twice in development, and an
+  // address revoked by the first run's cleanup would leave the second one a black picture.
+  useEffect(() => {
+    const made = URL.createObjectURL(file);
+    setAddress(made);
+    return () => URL.revokeObjectURL(made);
+  }, [file]);
 
   const confirm = async () => {
-    if (started.current || !area.current) return;
+    if (started.current || !area.current || address === undefined) return;
     started.current = true;
     const texts = WalletLocalizations.of();
     try {
