@@ -17,3 +17,14 @@ export function textField(fields: Record<string, unknown>, key: string): string 
   const value = fields[key];
   return typeof value === 'string' ? value : undefined;
 }
+
+/** The languages the app speaks, as its "accept-language" header names them. */
+const LANGUAGES = ['zh-CN', 'en'] as const;
+export type RequestLanguage = (typeof LANGUAGES)[number];
+
+/** The app's language of the request, from its "accept-language" header; none when it sends another. */
+export function requestLanguage(req: Pick<DevRequest, 'headers'>): RequestLanguage | undefined {
+  const header = req.headers['accept-language'];
+  const first = (Array.isArray(header) ? header[0] : header)?.split(',')[0]?.trim();
+  return LANGUAGES.find((lang) => lang === first);
+}

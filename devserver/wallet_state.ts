@@ -19,14 +19,27 @@ export const WalletCode = {
   redbagReceived: 101017,
 } as const;
 
-/** A wallet request that cannot be served: answered with its code and message in the envelope. */
+/**
+ * A wallet request that cannot be served: answered with its code and message in the envelope. A
+ * refusal the app shows its user carries the message in Chinese too, for a request made in Chinese.
+ */
 export class WalletRefusal extends Error {
   constructor(
     readonly code: number,
     message: string,
+    readonly chinese?: string,
   ) {
     super(message);
   }
+}
+
+/** A refusal the user reads: no internal index or id in it. */
+export function unknownWalletRefusal(): WalletRefusal {
+  return new WalletRefusal(
+    WalletCode.unknownWallet,
+    'This wallet is not registered with the server',
+    '服务器上没有这个钱包',
+  );
 }
 
 /** A wallet of a user, known by the user and its index (the wallet's creation time). */
@@ -191,7 +204,7 @@ export class WalletState {
       return found;
     }
     if (coin === undefined || coin === 'BSV') {
-      throw new WalletRefusal(WalletCode.unknownWallet, `no registered wallet ${index}`);
+      throw unknownWalletRefusal();
     }
     const made = this.addWallet(userId, index, coin);
     this.onNewWallet(made);

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { lastRequest, serverControl } from './app_start_fixture';
+import { lastRequest, serverControl, storedSetting } from './app_start_fixture';
 import { mainScreen, openLoginPage, toast, topPage } from './auth_fixture';
 import {
   button,
@@ -64,6 +64,10 @@ test('registration by phone: code in the six boxes, live password rules, signed 
   await button(page, texts.complete).click();
 
   await expect(mainScreen(page)).toBeVisible();
+  // Signed up in English, the account and the app stay English.
+  await expect(page.getByRole('tab', { name: texts.bar_my })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', /^en/);
+  expect(await storedSetting(page, 'lang')).toBe('en');
   expect((await lastRequest(request, '/api/v1/users'))?.body).toMatchObject({
     mobile_prefix: '+86',
     account: '13800138000',

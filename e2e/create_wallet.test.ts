@@ -74,7 +74,7 @@ test('a new user registers, creates a BSV wallet, backs up its twelve words and 
   request,
 }, testInfo) => {
   test.setTimeout(120_000);
-  let texts = textsOf('en');
+  const texts = textsOf('en');
   const lines = consoleLines(page);
   await openLoginPage(page, 'en');
   await button(page, texts.register_now).click();
@@ -82,11 +82,10 @@ test('a new user registers, creates a BSV wallet, backs up its twelve words and 
   await typeCode(page, texts, await sentCode(request, 'new.user@example.com'));
   await setPassword(page, texts, 'Moravel2024');
   await expect(mainScreen(page)).toBeVisible({ timeout: 15_000 });
-  // A new account speaks Chinese until its user picks another language: the app follows it.
-  texts = textsOf('zh-CN');
+  // The account speaks the language its user signed up in: the app stays English.
 
   await openCreationFromWelcome(page, texts);
-  await createWallet(page, texts, 'BSV', 'Daily', { testInfo, lang: 'zh-CN' });
+  await createWallet(page, texts, 'BSV', 'Daily', { testInfo, lang: 'en' });
   await expect(topButton(page, texts.backups_mnemonic_words)).toBeVisible();
   await expect(topPage(page).getByText(texts.no_mnemonic_words.trim())).toBeVisible();
 
@@ -96,10 +95,10 @@ test('a new user registers, creates a BSV wallet, backs up its twelve words and 
 
   await topButton(page, texts.backups_mnemonic_words).click();
   await expectPage(page, texts.backups_wallet);
-  await shotInPlace(page, testInfo, 'backup-intro-zh-CN.png');
+  await shotInPlace(page, testInfo, 'backup-intro-signup-en.png');
   await topButton(page, texts.is_ready).click();
   await expect(topPage(page).locator('.mnemonic-word')).toHaveCount(12);
-  await shotInPlace(page, testInfo, 'backup-words-zh-CN.png');
+  await shotInPlace(page, testInfo, 'backup-words-signup-en.png');
   const words = await shownWords(page);
   expect(Object.keys((await lastRequest(request, SEED))?.query ?? {})).toEqual(['index']);
   expect((await lastRequest(request, SEED))?.query.index).toBe(String(registered?.body.index));
@@ -111,10 +110,10 @@ test('a new user registers, creates a BSV wallet, backs up its twelve words and 
   await expect(topPage(page).locator('.mnemonic-slot')).toHaveCount(12);
   await tapWords(page, words);
   await expect(topPage(page).locator('.mnemonic-slot-word').last()).toHaveCSS('opacity', '1');
-  await shotInPlace(page, testInfo, 'backup-check-zh-CN.png');
+  await shotInPlace(page, testInfo, 'backup-check-signup-en.png');
   await topButton(page, texts.complete).click();
   await expect(page.getByText(`${texts.key_path}${PATH}`.trim())).toBeVisible();
-  await shotInPlace(page, testInfo, 'backup-done-zh-CN.png');
+  await shotInPlace(page, testInfo, 'backup-done-signup-en.png');
   await page.getByRole('button', { name: texts.I_know, exact: true }).click();
 
   await expect(page.locator('.tab-balance-slide[data-centred="true"] .wallet-front-card-name')).toHaveText(
@@ -122,7 +121,7 @@ test('a new user registers, creates a BSV wallet, backs up its twelve words and 
   );
   await openDetailSheet(page);
   await expect(detailSheet(page).getByText(texts.mnemonic_backup, { exact: true })).toBeVisible();
-  await shotInPlace(page, testInfo, 'backup-detail-zh-CN.png');
+  await shotInPlace(page, testInfo, 'backup-detail-signup-en.png');
   expectNoPlainWords(afterCreation, words);
   expectNoPlainWords(await storedTexts(page), words);
   expectNotPrinted(lines, [words.join(' ')]);

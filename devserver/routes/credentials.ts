@@ -4,7 +4,7 @@ import { isOutsideProvider } from '../accounts';
 import { ok } from '../envelope';
 import { addOutsideBinding, setLogin } from '../profile';
 import type { DevReply } from '../reply';
-import { type DevRequest, textField } from '../request';
+import { type DevRequest, requestLanguage, textField } from '../request';
 import type { RouteContext } from '../route_context';
 import type { DevState, DevUser } from '../state';
 import { accountOf, passwordsMatch } from './account_fields';
@@ -33,6 +33,9 @@ function register(state: DevState, req: DevRequest): DevReply {
   if (!data.codes.spend(target.login, 'signup', req.body.code)) return refuse('invalidCode');
   const user = state.addUser();
   setLogin(user, target.account, target.mobilePrefix, target.isEmail);
+  // The account speaks the language the app asked in while it signed up.
+  const lang = requestLanguage(req);
+  if (lang !== undefined) user.profile.lang = lang;
   data.accounts.addLogin(target.login, user.id);
   data.accounts.setPassword(user.id, textField(req.body, 'password')!);
   return ok();

@@ -6,8 +6,8 @@ import { type WalletUser, walletServer } from './wallet_test_helpers';
 const s = walletServer();
 const EXTERNAL = '1BgGZ9tcN4rm9KBzDn7KprQz87SZ26SAMH';
 
-function info(user: WalletUser, address: string, coin = 'BSV') {
-  return user.get(PayeePaths.addressInfo, { address, coin_type: coin });
+function info(user: WalletUser, address: string, coin = 'BSV', lang?: string) {
+  return user.get(PayeePaths.addressInfo, { address, coin_type: coin }, lang);
 }
 
 describe('payee details', () => {
@@ -48,5 +48,17 @@ describe('payee details', () => {
   ])('refuses %s', async (_name, address, coin, code) => {
     const ann = s.user('Ann', 1);
     expect((await info(ann, address, coin)).body.code).toBe(code);
+  });
+
+  // Each case: the payee text, the request's language; the message the app shows.
+  it.each([
+    ['who@pay.example', 'zh-CN', '未知的 paymail'],
+    ['who@pay.example', 'en', 'Unknown paymail'],
+    ['who@pay.example', undefined, 'Unknown paymail'],
+    ['not-an-address', 'zh-CN', '不是 BSV 地址'],
+    ['not-an-address', 'en', 'Not a BSV address'],
+  ])('refuses %s in the language of the request (%s): %s', async (address, lang, msg) => {
+    const ann = s.user('Ann', 1);
+    expect((await info(ann, address, 'BSV', lang)).body.msg).toBe(msg);
   });
 });

@@ -25,13 +25,14 @@ export function resolvePayee(state: DevState, coin: CoinCode, text: string): Pay
     const account = seeded.account as JsonMap | undefined;
     const address = isAddressOf(coin, text) ? text : account?.addr;
     if (typeof address !== 'string' || !isAddressOf(coin, address)) {
-      refuse(`no ${coin} address for ${text}`, WalletCode.invalidAddress);
+      refuse(`No ${coin} address for ${text}`, WalletCode.invalidAddress, `${text} 没有 ${coin} 地址`);
     }
     const owner = wallets.owners.get(address);
     return { info: seeded, address, owner, user: owner && userOf(state, owner.wallet.userId) };
   }
-  if (isPaymail(text)) refuse('unknown paymail', WalletCode.notFound);
-  if (!isAddressOf(coin, text)) refuse(`not a ${coin} address`, WalletCode.invalidAddress);
+  if (isPaymail(text)) refuse('Unknown paymail', WalletCode.notFound, '未知的 paymail');
+  if (!isAddressOf(coin, text))
+    refuse(`Not a ${coin} address`, WalletCode.invalidAddress, `不是 ${coin} 地址`);
 
   const owner = wallets.owners.get(text);
   if (!owner || owner.wallet.coin !== coin) return { info: { paymail: '', type: 'external' }, address: text };

@@ -24,6 +24,11 @@ describe('wallet registration and its seed text', () => {
       index: 7,
     });
     expect((await bob.get(RegistrationPaths.xpub, { index: 7 })).body.code).toBe(WalletCode.unknownWallet);
+    // What the app shows its user names no internal index, in the language he asked in.
+    expect((await bob.get(RegistrationPaths.xpub, { index: 7 }, 'zh-CN')).body.msg).toBe(
+      '服务器上没有这个钱包',
+    );
+    expect((await bob.get(RegistrationPaths.xpub, { index: 7 }, 'en')).body.msg).not.toMatch(/\d/);
     // The ledger follows the registered key: a funding of its first address is the wallet's balance.
     s.control.fund({ userId: ann.user.id, index: 7, amount: 1_000 });
     expect(walletStateOf(s.server.state).ledger.balance(`${ann.user.id}/7`)).toBe(1_000);

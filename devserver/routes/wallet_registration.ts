@@ -1,6 +1,6 @@
 import { HD } from '@bsv/sdk';
 import type { RouteContext } from '../route_context';
-import { WalletCode, walletStateOf } from '../wallet_state';
+import { unknownWalletRefusal, walletStateOf } from '../wallet_state';
 import { Params, refuse, walletRoute } from './wallet_request';
 
 export const RegistrationPaths = {
@@ -35,7 +35,7 @@ export function walletRegistrationRoutes({ account, state }: RouteContext): void
     walletRoute(state, (req, user) => {
       const index = Params.query(req).int('index');
       const wallet = wallets.findWallet(user.id, index);
-      if (wallet?.seed === undefined) refuse(`no registered wallet ${index}`, WalletCode.unknownWallet);
+      if (wallet?.seed === undefined) throw unknownWalletRefusal();
       return { xpub: wallet.xpub, seed: wallet.seed, coin_type: wallet.coin, index };
     }),
   );

@@ -2,7 +2,7 @@ import { authed, bearerToken } from '../auth';
 import { Code, fail } from '../envelope';
 import { writeExactJson } from '../exact_json';
 import type { DevReply } from '../reply';
-import type { DevRequest } from '../request';
+import { type DevRequest, requestLanguage } from '../request';
 import type { Handler } from '../router';
 import type { DevState, DevUser } from '../state';
 import { type CoinCode, isCoinCode } from '../wallet_addresses';
@@ -12,7 +12,7 @@ type Run<U> = (req: DevRequest, user: U) => unknown;
 
 /** A wallet endpoint for a signed-in user: its result is the answer's "data", a refusal its code. */
 export function walletRoute(state: DevState, run: Run<DevUser>): Handler {
-  return authed(state, (req, user) => answer(() => run(req, user)));
+  return authed(state, (req, user) => answer(req, () => run(req, user)));
 }
 
 /**
@@ -21,15 +21,17 @@ export function walletRoute(state: DevState, run: Run<DevUser>): Handler {
  */
 export function openWalletRoute(state: DevState, run: Run<DevUser | undefined>): Handler {
   const signedIn = walletRoute(state, run);
-  return (req) => (bearerToken(req) === undefined ? answer(() => run(req, undefined)) : signedIn(req));
+  return (req) => (bearerToken(req) === undefined ? answer(req, () => run(req, undefined)) : signedIn(req));
 }
 
-async function answer(run: () => unknown): Promise<DevReply> {
+/** The result as "data"; a refusal in the language of the request, where it has one in Chinese. */
+async function answer(req: DevRequest, run: () => unknown): Promise<DevReply> {
   try {
     return exactJsonReply(await run());
   } catch (error) {
-    if (error instanceof WalletRefusal) return fail(error.code, error.message);
-    throw error;
+    if (!(error instanceof WalletRefusal)) throw error;
+    const chinese = requestLanguage(req) === 'zh-CN' ? error.chinese : undefined;
+    return fail(error.code, chinese ?? error.message);
   }
 }
 
@@ -42,8 +44,8 @@ export function exactJsonReply(data: unknown): DevReply {
   return { status: 200, body: Buffer.from(text), contentType: 'application/json; charset=utf-8' };
 }
 
-export function refuse(message: string, code: number = WalletCode.badRequest): never {
-  throw new WalletRefusal(code, message);
+export function refuse(message: string, code: number = WalletCode.badRequest, chinese?: string): never {
+  throw new WalletRefusal(code, message, chinese);
 }
 
 /** Typed reads of a query (texts) or of a JSON body (typed values), refusing a wrong value. */

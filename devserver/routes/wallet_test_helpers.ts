@@ -23,7 +23,8 @@ export interface WalletUser {
   user: DevUser;
   token: string;
   wallet: DevWallet;
-  get(path: string, query?: Record<string, string | number | boolean>): Promise<Answer>;
+  /** A GET as the app sends it; with `lang`, in that language ("accept-language"). */
+  get(path: string, query?: Record<string, string | number | boolean>, lang?: string): Promise<Answer>;
   post(path: string, body: unknown): Promise<Answer>;
 }
 
@@ -50,9 +51,10 @@ export function walletServer(): WalletServer {
     count = 0;
   });
 
-  const get = async (token: string | undefined, path: string, query = {}) => {
+  const get = async (token: string | undefined, path: string, query = {}, lang?: string) => {
     const search = new URLSearchParams(Object.entries(query).map(([key, value]) => [key, String(value)]));
-    const headers = token === undefined ? {} : bearer(token);
+    const headers: Record<string, string> = token === undefined ? {} : bearer(token);
+    if (lang !== undefined) headers['accept-language'] = lang;
     return answerOf(await fetch(`${fixture.server.accountUrl}${path}?${search}`, { headers }));
   };
   fixture.get = (path, query) => get(undefined, path, query);
@@ -74,7 +76,7 @@ export function walletServer(): WalletServer {
       user,
       token,
       wallet,
-      get: (path, query) => get(token, path, query),
+      get: (path, query, lang) => get(token, path, query, lang),
       post: (path, body) => postJson(fixture.server.accountUrl + path, body, bearer(token)),
     };
   };
