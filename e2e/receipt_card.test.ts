@@ -44,6 +44,20 @@ test('the card of each coin shows the server address as text and QR code; copy a
     const wallet = byName(name);
     const address = await shownAddress(page);
     expect(address).toBe(await serverAddress(request, userId, wallet));
+    // Opened whole: the rows under the card are in sight without a drag.
+    await expect(page.locator('.receipt-card-column > :last-child')).toBeInViewport({ ratio: 1 });
+    // An address on two lines is cut in its middle: no line holds only a character or two.
+    const lineWidths = await receiptAddress(page).evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const lines = new Map<number, number>();
+      for (const rect of range.getClientRects()) {
+        const top = Math.round(rect.top);
+        lines.set(top, (lines.get(top) ?? 0) + rect.width);
+      }
+      return [...lines.values()];
+    });
+    expect(Math.min(...lineWidths) / Math.max(...lineWidths)).toBeGreaterThan(0.8);
     await expect.poll(() => readQr(page.getByTestId('receipt-qr'))).toBe(address);
     await expect(page.locator('.receipt-card')).toHaveAttribute('data-coin', wallet.coin);
     await raiseReceiptSheet(page);

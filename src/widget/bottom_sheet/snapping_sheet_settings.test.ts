@@ -31,7 +31,7 @@ describe('snappingSheetSettings', () => {
     ['createWallet', [0.8], 1.0, 800, true, 16],
     ['walletDetail', [520 / 812, 1.0], 520 / 812, 800, true, 16],
     ['walletTransfer', [0.88], 712 / 812, 800, true, 16],
-    ['receiptCard', [1.0, 0.8], 0.76, 500, true, 32],
+    ['receiptCard', [1.0, 0.8], 1.0, 500, true, 32],
   ])(
     '%s snaps at %j, opens at %d, moves in %d ms, dismissable %s, radius %d',
     (kind, snaps, initial, ms, dismissable, radius) => {
@@ -70,7 +70,7 @@ describe('sheetBreakpoints', () => {
     ['walletDetail', [0, 0.6404, 1], 0.6404],
     ['walletTransfer', [0, 0.8768, 0.88], 0.8768],
     // Extents of its own 769-unit height, turned into fractions of the screen.
-    ['receiptCard', [0, 0.7198, 0.7576, 0.947], 0.7198],
+    ['receiptCard', [0, 0.7576, 0.947], 0.947],
   ])('%s: %j, opening at %d', (kind, breakpoints, initial) => {
     const result = sheetBreakpoints(snappingSheetSettings(kind, phone), 812);
     expect(result.breakpoints).toEqual(breakpoints);

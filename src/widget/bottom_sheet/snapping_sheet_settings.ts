@@ -117,7 +117,8 @@ export function snappingSheetSettings(kind: SnappingSheetKind, screen: ScreenSiz
       return {
         snapPoints: [1.0, 0.8],
         relativeTo: 'sheet',
-        initialExtent: 0.76,
+        // Opened whole: lower, the history row is cut through and the auto-change row lies out of reach.
+        initialExtent: 1.0,
         durationMs: 500,
         backdropColor: black54,
         shadowColor: 'rgba(0, 0, 0, 0.059)',

@@ -94,7 +94,7 @@ export const WalletReceiptCard = observer(function WalletReceiptCard({
         <div className="receipt-card-body" style={{ padding: `${sh(10)} ${sw(20)} ${sh(20)}` }}>
           <div className="receipt-card-address-row" style={{ height: sh(60) }}>
             <span className="receipt-card-address" data-testid="receipt-address" style={{ fontSize: sp(13) }}>
-              {address.data}
+              <BalancedAddress text={address.data} />
             </span>
             <button
               type="button"
@@ -158,6 +158,21 @@ export const WalletReceiptCard = observer(function WalletReceiptCard({
     </div>
   );
 });
+
+/**
+ * An address that does not fit on one line breaks in its middle, into two lines of equal length,
+ * never with one or two characters left alone on the second.
+ */
+function BalancedAddress({ text }: { readonly text: string }) {
+  const middle = Math.ceil(text.length / 2);
+  return (
+    <>
+      {text.slice(0, middle)}
+      <wbr />
+      {text.slice(middle)}
+    </>
+  );
+}
 
 /** A circle of the sheet's colour, 36 across, 9 beyond the card's edge: the card looks notched. */
 function notch(side: 'left' | 'right') {
