@@ -7,7 +7,7 @@ import { RStatus } from '../../store/common_state';
 import { useStore } from '../../store/store_provider';
 import { WalletStore } from '../../store/wallet_store';
 import { CommonBottomSheet } from '../../util/common_bottom_sheet';
-import { designWidth, sh, sp, sw } from '../../util/screen_util';
+import { designHeight, designWidth, sh, sp, sw } from '../../util/screen_util';
 import { WalletLocalizations } from '../../wallet_localization';
 import { AppIcon } from '../app_icon';
 import { WalletListItem } from '../balance/wallet_list_item';
@@ -23,9 +23,14 @@ import { ReceiptSwitch } from './receipt_switch';
 /** The sheet's background, which the card's notches show through. */
 const sheetBackground = '#f5f9fc';
 
-/** The QR code's width on this screen, in CSS pixels. */
+/**
+ * The QR code's width on this screen, in CSS pixels: 136 width units, but never more than its box
+ * (164 height units) leaves around it, so a short screen keeps the code's white margin.
+ */
 function qrPixels(): number {
-  return Math.round((136 * window.innerWidth) / designWidth);
+  const byWidth = (136 * window.innerWidth) / designWidth;
+  const inBox = ((164 - 28) * window.innerHeight) / designHeight;
+  return Math.round(Math.min(byWidth, inBox));
 }
 
 /** The current wallet's receive card: its address as text and QR code, and what can be done with it. */
