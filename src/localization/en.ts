@@ -416,6 +416,11 @@ export const en = {
   pay_result_unknown:
     'The result of this payment is unknown. Check the transaction history before paying again',
   set_fail: 'Not saved, please try again',
+  webview_address_unknown:
+    'The address of this page is not known: it cannot be copied, reloaded or opened in the browser',
+  pay_pwd_locked: 'Too many wrong payment passwords. Try again in {wait}.',
+  wait_minutes: '{n} min',
+  wait_hours: '{n} h',
 } satisfies Record<string, string>;
 
 export type EnglishKey = keyof typeof en;

@@ -1205,6 +1205,22 @@ export abstract class WalletTextGetters {
     return this.text('set_fail');
   }
 
+  get webviewAddressUnknown(): string {
+    return this.text('webview_address_unknown');
+  }
+
+  get payPwdLocked(): string {
+    return this.text('pay_pwd_locked');
+  }
+
+  get waitMinutes(): string {
+    return this.text('wait_minutes');
+  }
+
+  get waitHours(): string {
+    return this.text('wait_hours');
+  }
+
   get uploadAvatarFailed(): string {
     return this.text('upload_avatar_failed');
   }

@@ -406,4 +406,8 @@ export const zh = {
   payment_changed: '服务器准备的付款与你确认的不一致，未发送任何款项',
   pay_result_unknown: '这笔付款的结果未知，请先查看交易记录再重新付款',
   set_fail: '保存失败，请重试',
+  webview_address_unknown: '无法得知此页面的地址，不能复制、刷新或在浏览器打开',
+  pay_pwd_locked: '支付密码错误次数过多，请在 {wait} 后再试',
+  wait_minutes: '{n} 分钟',
+  wait_hours: '{n} 小时',
 } satisfies Record<string, string>;

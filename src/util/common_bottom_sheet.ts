@@ -105,8 +105,10 @@ export const CommonBottomSheet = {
   },
 
   /** The in-app web view's action sheet for the page of that host. Settles when it closes. */
-  async showWebviewActionSheet(_url: string, host: string, controller?: WebviewController): Promise<void> {
-    await navigatorKey.push(sheetRoute(() => createElement(WalletWebviewAction, { host, controller })));
+  async showWebviewActionSheet(url: string, host: string, controller?: WebviewController): Promise<void> {
+    await navigatorKey.push(
+      sheetRoute(() => createElement(WalletWebviewAction, { host, address: url, controller })),
+    );
   },
 
   /** The upgrade dialog for the notice; a tap outside leaves it open. Settles when it closes. */

@@ -20,6 +20,9 @@ export interface WebviewEvents {
   onPageFinished(url: string): void;
   /** The web view learnt more of the page shown after it had loaded (its title, its address). */
   onPageUpdated(url: string): void;
-  /** The native web view was closed by its own controls. */
+  /**
+   * The web view is gone by its own doing: the native one closed by its own controls, the frame's
+   * history stepped back past its first page.
+   */
   onClosed(): void;
 }
