@@ -126,4 +126,25 @@ test.describe('while the app runs', () => {
     await expect(authPage(page).getByRole('button', { name: '允许' })).toHaveCount(0);
     await expect(authPage(page).locator('.application-name')).toHaveText('Chat');
   });
+
+  test('a link whose scope holds a look-alike item or an object-key group opens nothing and is logged with its sid masked', async ({
+    page,
+    request,
+  }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    for (const scope of [
+      'user.nickname \u0430utopay.bsv',
+      'auto\u200bpay.bsv',
+      '\uff41utopay.bsv',
+      '__proto__.x',
+    ]) {
+      await deliverLink(page, authLink(CLIENT_A, scope, 'sid-look-alike'));
+    }
+    await page.waitForTimeout(500);
+    await expect(page.locator('.application-page')).toHaveCount(0);
+    expect(lines.filter((line) => line.startsWith('authorization link refused'))).toHaveLength(4);
+    expect(lines.join('\n')).not.toContain('sid-look-alike');
+    expect(await lastRequest(request, '/v1/client/get_client_info')).toBeNull();
+  });
 });

@@ -101,7 +101,10 @@ export class _OpenStore {
     }
   }
 
-  /** Grants every scope item of the link, sent with the link's session id; true when it went through. */
+  /**
+   * Grants the items the consent page listed (the link's scope, checked, without empty or repeated
+   * items), sent with the link's session id; true when it went through.
+   */
   *updateAuthInfoFromQueryString(params: ClientParams): AsyncBody<boolean> {
     const session = this.session;
     this.updateAuthLoading = true;

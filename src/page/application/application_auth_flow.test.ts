@@ -6,7 +6,7 @@ import { ApplicationAuthFlow, type AuthFlowDeps, type AuthStore } from './applic
 
 const CLIENT = 'client-a';
 
-function setUp(scope: string, { proof = true, grant = true } = {}) {
+function setUp(scope: string, { proof = true, grant = true, clientId = CLIENT } = {}) {
   const grants: unknown[] = [];
   const store = {
     clientInfo: CommonState.success(new ClientInfo({ name: 'Earlier' })),
@@ -35,7 +35,7 @@ function setUp(scope: string, { proof = true, grant = true } = {}) {
     top: () => route,
     removeRoute: vi.fn(),
   };
-  const flow = new ApplicationAuthFlow({ clientId: CLIENT, scope, sid: 'S1' }, route, deps);
+  const flow = new ApplicationAuthFlow({ clientId, scope, sid: clientId === '' ? '' : 'S1' }, route, deps);
   const load = () => {
     store.clientInfo = CommonState.success(new ClientInfo({ name: 'Game' }));
     store.clientInfoClientId = CLIENT;
@@ -44,6 +44,16 @@ function setUp(scope: string, { proof = true, grant = true } = {}) {
 }
 
 describe('ApplicationAuthFlow', () => {
+  it.each([
+    ['a link', CLIENT, 1],
+    ['no link (the page opened by its route name)', '', 0],
+  ])('with %s the page loads %i time(s)', (_name, clientId, loads) => {
+    const { flow, store } = setUp(clientId === '' ? '' : 'user.nickname', { clientId });
+    flow.load();
+    expect(store.fetchClientInfo).toHaveBeenCalledTimes(loads);
+    expect(store.fetchAuthInfo).toHaveBeenCalledTimes(loads);
+  });
+
   it('shows nothing of an earlier record: allow stays inactive until this page has loaded', async () => {
     const { flow, store, grants, load } = setUp('user.nickname');
     expect(flow.clientReady).toBe(false);

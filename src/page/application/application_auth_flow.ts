@@ -78,8 +78,9 @@ export class ApplicationAuthFlow {
     runInAction(() => (this.cleared = true));
   }
 
-  /** After the first frame, not waited for. */
+  /** After the first frame, not waited for. A page built without a link (by its route name) asks nothing. */
   load(): void {
+    if (this.link.clientId === '') return;
     void this.deps.store.fetchClientInfo(this.clientParams);
     void this.deps.store.fetchAuthInfo(this.clientParams);
   }
