@@ -96,6 +96,17 @@ test('restore gives back only the coins the authorization lists', async ({ page,
   ]);
 });
 
+test('small limits read as plain decimals', async ({ page, request }, testInfo) => {
+  await openDetail(page, request, [
+    { name: 'bsv', status: 1, maximum_single_payment: 10 },
+    { name: 'btc', status: 1, maximum_single_payment: 1 },
+    { name: 'eth', status: 1, maximum_single_payment: 1 },
+  ]);
+  const limits = authPage(page).locator('.application-coin .application-coin-limit');
+  await expect(limits).toHaveText(['0.0000001', '0.00000001', '0.000000001']);
+  await keepScreenshot(page, testInfo, 'application-auth-detail-small-limit.png');
+});
+
 test('screens of the auto-pay pages and the coin picker', async ({ page, request }, testInfo) => {
   await settingsUser(page, request);
   await page.goto('/');

@@ -6,6 +6,7 @@ import {
   changeAutopay,
   type DetailStore,
   type LimitMoney,
+  coinsText,
   limitRow,
 } from './auth_detail_flow';
 
@@ -80,6 +81,24 @@ describe('changeAutopay', () => {
   });
 });
 
+describe('coinsText', () => {
+  it.each([
+    [1, '1.0'],
+    [0.1, '0.1'],
+    [1e-7, '0.0000001'],
+    [1e-8, '0.00000001'],
+    [1e-9, '0.000000001'],
+    [1.5e-10, '0.0'],
+    [0.123456789, '0.123456789'],
+    [0.1234567894, '0.123456789'],
+    [21_000_000, '21000000.0'],
+    [1e21, '1000000000000000000000.0'],
+    [0, '0.0'],
+  ])('%d coins read %s', (coins, text) => {
+    expect(coinsText(coins)).toBe(text);
+  });
+});
+
 describe('limitRow', () => {
   const money: LimitMoney = {
     amount2coin: ({ amount, coinType }) => amount / (coinType === 'ETH' ? 1e9 : 1e8),
@@ -106,6 +125,11 @@ describe('limitRow', () => {
       'an unknown coin',
       { name: 'doge', status: 1, maximumSinglePayment: 5 },
       { code: 'DOGE', coinType: undefined },
+    ],
+    [
+      'a small BSV limit',
+      { name: 'bsv', status: 1, maximumSinglePayment: 10 },
+      { code: 'BSV', coinType: 'BSV', coins: '0.0000001', legacy: '≈0 CNY' },
     ],
     [
       'no rate: no fiat',

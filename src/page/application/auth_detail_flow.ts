@@ -56,10 +56,16 @@ export interface LimitMoney {
   readonly moneyTypeStr: string;
 }
 
-/** Coins with at least one decimal digit (1 coin reads 1.0), rounded to 9 places. */
-function coinsText(coins: number): string {
-  const text = String(Number(coins.toFixed(9)));
-  return text.includes('.') || text.includes('e') ? text : `${text}.0`;
+// A plain decimal whatever the size: never an exponent ("1e-7"), never a thousands separator.
+const plainCoins = new Intl.NumberFormat('en-US', {
+  useGrouping: false,
+  minimumFractionDigits: 1,
+  maximumFractionDigits: 9,
+});
+
+/** Coins as a plain decimal with at least one decimal digit (1 coin reads 1.0), rounded to 9 places. */
+export function coinsText(coins: number): string {
+  return plainCoins.format(coins);
 }
 
 /**
