@@ -10,6 +10,7 @@ import {
   UPDATE_PATH,
 } from './application_fixture';
 import { keepScreenshot, toast } from './auth_fixture';
+import { textsOf } from './auth_road_fixture';
 import { PAYMENT_PASSWORD, paymentSettings } from './pay_sheets_fixture';
 import { settingsUser, typeOnKeypad } from './settings_fixture';
 
@@ -91,6 +92,42 @@ test.describe('while the app runs', () => {
     const sent = await lastRequest(request, UPDATE_PATH);
     expect(sent?.headers.sid).toBe('sid-run-2');
     expect(sent?.body).toMatchObject({ scope: { autopay: [{ name: 'bsv', status: 1 }] } });
+  });
+
+  test('after five wrong payment passwords the sixth try, the right one, is refused without a grant, and the wait outlasts a reload', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const en = textsOf('en');
+    const askGrant = async () => {
+      await deliverLink(page, authLink(CLIENT_A, 'autopay.bsv', 'sid-tries'));
+      await authPage(page).getByRole('button', { name: '允许' }).click();
+      await expect(page.getByTestId('password-keypad')).toBeVisible();
+    };
+    const keypad = page.getByTestId('password-keypad');
+    await askGrant();
+    for (let n = 1; n <= 5; n++) {
+      await typeOnKeypad(page, '000000');
+      if (n < 5) await expect(toast(page, en.payment_password_incorrect).last()).toBeVisible();
+      for (let digit = 0; digit < 6; digit++) await keypad.getByRole('button', { name: 'delete' }).click();
+    }
+    const waitLine = en.pay_pwd_locked.replace('{wait}', en.wait_minutes.replace('{n}', '1'));
+    await expect(toast(page, waitLine).last()).toBeVisible();
+
+    await typeOnKeypad(page, PAYMENT_PASSWORD);
+    await expect(toast(page, waitLine).last()).toBeVisible();
+    await page.waitForTimeout(300);
+    await keepScreenshot(page, testInfo, 'payment-password-refused-en.png');
+    await expect(page.getByTestId('password-keypad')).toBeVisible();
+    expect(await lastRequest(request, UPDATE_PATH)).toBeNull();
+
+    // A restart: the wait is still on.
+    await page.reload();
+    await expect(page.locator('.main-screen')).toBeVisible({ timeout: 15_000 });
+    await askGrant();
+    await typeOnKeypad(page, PAYMENT_PASSWORD);
+    await expect(toast(page, waitLine).last()).toBeVisible();
+    expect(await lastRequest(request, UPDATE_PATH)).toBeNull();
   });
 
   test('deny sends nothing and closes the page', async ({ page, request }) => {

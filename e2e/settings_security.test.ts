@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { keepScreenshot, toast, topPage } from './auth_fixture';
 import type { Texts } from './auth_road_fixture';
 import { pressBack } from './balance_fixture';
-import { setBiometrics } from './pay_sheets_fixture';
+import { PAYMENT_PASSWORD, paymentSettings, setBiometrics } from './pay_sheets_fixture';
 import {
   openFromMine,
   openMineTab,
@@ -105,6 +105,43 @@ test('the first password is typed twice; afterwards the row leads to the change 
   await safeSwitch(page, texts.no_pwd_pay).click();
   await typeOnKeypad(page, '111111');
   await expect(safeSwitch(page, texts.no_pwd_pay)).toHaveAttribute('aria-checked', 'true');
+});
+
+test('five wrong old passwords start a wait that the old-password field and the password sheet both tell', async ({
+  page,
+  request,
+}, testInfo) => {
+  const { texts, userId } = await settingsUser(page, request, { lang: 'zh-CN' });
+  await page.addInitScript(
+    (settings) => {
+      for (const [key, value] of Object.entries(settings))
+        localStorage.setItem(`CapacitorStorage.${key}`, value);
+    },
+    paymentSettings(userId, { password: true }),
+  );
+  await openMineTab(page, texts);
+  await openSafePage(page, texts);
+  await settingRow(page, texts.set_pay_pwd).click();
+  for (let n = 1; n <= 4; n++) {
+    await typePin(page, texts.old_pay_pwd, '000000');
+    await expect(redLine(page, texts.error_pay_pwd)).toBeVisible();
+  }
+  const waitLine = texts.pay_pwd_locked.replace('{wait}', texts.wait_minutes.replace('{n}', '1'));
+  await typePin(page, texts.old_pay_pwd, '000000');
+  await expect(redLine(page, waitLine)).toBeVisible();
+  // The right one is not taken while the wait runs.
+  await typePin(page, texts.old_pay_pwd, PAYMENT_PASSWORD);
+  await expect(redLine(page, waitLine)).toBeVisible();
+  await topPage(page).locator('.wallet-auth-back').click();
+  await expect(settingTitle(page)).toHaveText(texts.safe_and_pay);
+
+  await safeSwitch(page, texts.no_pwd_pay).click();
+  await typeOnKeypad(page, PAYMENT_PASSWORD);
+  await expect(toast(page, waitLine)).toBeVisible();
+  await page.waitForTimeout(300);
+  await keepScreenshot(page, testInfo, 'payment-password-refused-zh.png');
+  await cancelPasswordSheet(page, texts);
+  await expect(safeSwitch(page, texts.no_pwd_pay)).toHaveAttribute('aria-checked', 'false');
 });
 
 test('switches need a password first, turn on behind it, off without it, and survive a restart', async ({

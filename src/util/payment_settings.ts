@@ -6,6 +6,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { BiometricSetting } from './common_permission';
 import { LocalStorage } from './local_storage';
+import { type PasswordTry, tryPaymentPassword } from './payment_password_tries';
 import { SentryUtils } from './sentry';
 import { StorageKeys } from './storage_keys';
 
@@ -34,8 +35,29 @@ export function paymentSettings(deps: PaymentSettingsDeps) {
   const genPaymentPassword = async (password: string, userId: string): Promise<string> =>
     paymentPasswordHash(userId, password, await deps.getDeviceID());
 
+  /** True exactly when the password hashes to the user's stored hash; any failure reads as false. */
+  const checkPaymentPassword = async (password: string, userId: string): Promise<boolean> => {
+    try {
+      const stored = await LocalStorage.getItem(StorageKeys.paymentPassword(userId));
+      if (stored === undefined) return false;
+      return stored === (await genPaymentPassword(password, userId));
+    } catch (error) {
+      report(error, 'checkPaymentPassword error');
+      return false;
+    }
+  };
+
   return {
     genPaymentPassword,
+    checkPaymentPassword,
+
+    /**
+     * The check behind the limit on tries, for every place where a user types the payment password:
+     * refused without a check while a wait runs.
+     */
+    tryPaymentPassword(password: string, userId: string): Promise<PasswordTry> {
+      return tryPaymentPassword(password, userId, { checkPaymentPassword, now: Date.now });
+    },
 
     /**
      * Stores the hash of a new payment password, then the flag that one is set, so a flag never
@@ -49,22 +71,12 @@ export function paymentSettings(deps: PaymentSettingsDeps) {
           await genPaymentPassword(password, userId),
         );
         await LocalStorage.setBool(StorageKeys.paymentPasswordSettled(userId), true);
+        // The wrong tries counted against the password that is gone.
+        await LocalStorage.removeItem(StorageKeys.paymentPasswordTries(userId));
         return true;
       } catch (error) {
         report(error, 'setPaymentPassword error');
         throw error;
-      }
-    },
-
-    /** True exactly when the password hashes to the user's stored hash; any failure reads as false. */
-    async checkPaymentPassword(password: string, userId: string): Promise<boolean> {
-      try {
-        const stored = await LocalStorage.getItem(StorageKeys.paymentPassword(userId));
-        if (stored === undefined) return false;
-        return stored === (await genPaymentPassword(password, userId));
-      } catch (error) {
-        report(error, 'checkPaymentPassword error');
-        return false;
       }
     },
 

@@ -30,6 +30,8 @@ export const StorageKeys = {
   payMethod: (userId: string) => `pay_method${userId}production`,
   /** text: hash of the payment password, 64 lower-case hex digits. Secret. */
   paymentPassword: (userId: string) => `${userId}_payment_password`,
+  /** text: JSON {"failures", "waitUntil"} of the wrong payment passwords in a row. Kept beside the hash. */
+  paymentPasswordTries: (userId: string) => `${userId}_payment_password_tries`,
   /** boolean: a payment password was set. Kept beside the hash. */
   paymentPasswordSettled: (userId: string) => `${userId}_payment_password_settled`,
   /** boolean: small payments need no payment password. Kept beside the hash. */
@@ -40,13 +42,15 @@ export const StorageKeys = {
 
 /**
  * Keys kept in the phone's secure storage: the tokens and the payment-password keys. The settled
- * flags go with the hash, since clearing them in plain storage would switch the password check off.
+ * flags go with the hash, since clearing them in plain storage would switch the password check off,
+ * and so does the try count, whose clearing would lift the limit on tries.
  */
 export function isSecretKey(key: string): boolean {
   return (
     key === StorageKeys.accessToken ||
     key === StorageKeys.refreshToken ||
     key.endsWith('_payment_password') ||
-    key.endsWith('_payment_password_settled')
+    key.endsWith('_payment_password_settled') ||
+    key.endsWith('_payment_password_tries')
   );
 }

@@ -4,9 +4,9 @@ import { _OpenStore } from '../../store/open_store';
 import {
   autopayChangeBody,
   changeAutopay,
+  coinsText,
   type DetailStore,
   type LimitMoney,
-  coinsText,
   limitRow,
 } from './auth_detail_flow';
 

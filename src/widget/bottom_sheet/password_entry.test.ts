@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PaymentAction, PaymentResult } from '../../model/payment_result';
 import { AppNavigator, pageRoute, type Route, sheetRoute } from '../../util/navigator';
+import type { PasswordTry } from '../../util/payment_password_tries';
 import { CLOSE_DELAY_MS, PasswordEntry, type PasswordEntryDeps } from './password_entry';
 
 const PASSWORD = '246810';
@@ -8,11 +9,18 @@ const PASSWORD = '246810';
 let navigator: AppNavigator;
 let sheet: Route;
 
-function setUp(check: (password: string) => Promise<boolean> = async (typed) => typed === PASSWORD) {
+function setUp(
+  check: (password: string) => Promise<boolean> = async (typed) => typed === PASSWORD,
+  wrongWait = 0,
+) {
   const deps = {
-    checkPaymentPassword: vi.fn(async (password: string, _userId: string) => check(password)),
+    tryPaymentPassword: vi.fn(
+      async (password: string, _userId: string): Promise<PasswordTry> =>
+        (await check(password)) ? { outcome: 'right' } : { outcome: 'wrong', waitMs: wrongWait },
+    ),
     userId: vi.fn((): string | undefined => 'u1'),
     showIncorrect: vi.fn(),
+    showWait: vi.fn(),
     navigator,
   } satisfies PasswordEntryDeps;
   return { entry: new PasswordEntry(sheet, deps), deps };
@@ -35,6 +43,18 @@ afterEach(() => {
 });
 
 describe('PasswordEntry', () => {
+  it.each([
+    ['the wrong password that starts a wait', { outcome: 'wrong', waitMs: 60_000 }],
+    ['a try refused while a wait runs', { outcome: 'refused', waitMs: 30_000 }],
+  ] as const)('%s tells how long, keeps the sheet open and confirms nothing', async (_name, result) => {
+    const { entry, deps } = setUp();
+    deps.tryPaymentPassword.mockResolvedValue(result);
+    await type(entry, PASSWORD);
+    expect(deps.showWait).toHaveBeenCalledWith(result.waitMs);
+    expect(deps.showIncorrect).not.toHaveBeenCalled();
+    expect(sheet.isActive).toBe(true);
+  });
+
   it('six correct digits close the sheet with (true, Confirmed) after the short wait', async () => {
     const { entry, deps } = setUp();
     const typing = type(entry, PASSWORD);
@@ -43,7 +63,7 @@ describe('PasswordEntry', () => {
     await vi.advanceTimersByTimeAsync(1);
     await typing;
     expect(await sheet.popped).toEqual(new PaymentResult(true, PaymentAction.Confirmed));
-    expect(deps.checkPaymentPassword).toHaveBeenCalledWith(PASSWORD, 'u1');
+    expect(deps.tryPaymentPassword).toHaveBeenCalledWith(PASSWORD, 'u1');
     expect(deps.showIncorrect).not.toHaveBeenCalled();
   });
 
@@ -54,13 +74,13 @@ describe('PasswordEntry', () => {
     expect(entry.entry).toBe('246811');
     await entry.handleTextChange('0');
     expect(entry.entry).toBe('246811');
-    expect(deps.checkPaymentPassword).toHaveBeenCalledOnce();
+    expect(deps.tryPaymentPassword).toHaveBeenCalledOnce();
     entry.delete();
     expect(entry.entry).toBe('24681');
     const retyped = entry.handleTextChange('0');
     await vi.advanceTimersByTimeAsync(CLOSE_DELAY_MS);
     await retyped;
-    expect(deps.checkPaymentPassword).toHaveBeenCalledTimes(2);
+    expect(deps.tryPaymentPassword).toHaveBeenCalledTimes(2);
     expect((await sheet.popped) as PaymentResult).toMatchObject({ success: true });
   });
 
@@ -81,7 +101,7 @@ describe('PasswordEntry', () => {
     const { entry, deps } = setUp();
     deps.userId.mockReturnValue(undefined);
     await type(entry, PASSWORD);
-    expect(deps.checkPaymentPassword).not.toHaveBeenCalled();
+    expect(deps.tryPaymentPassword).not.toHaveBeenCalled();
     expect(deps.showIncorrect).toHaveBeenCalledOnce();
   });
 

@@ -1,10 +1,12 @@
 // The payment-password sheet's entry: digits from its own keypad, checked on the phone when the
-// sixth arrives. The digits live only here and go nowhere but into the check.
+// sixth arrives, behind the limit on tries. The digits live only here and go nowhere but into the
+// check.
 
 import { makeObservable, observable, runInAction } from 'mobx';
 import { PaymentAction, PaymentResult } from '../../model/payment_result';
 import { CommonUtils } from '../../util/common_util';
 import { type AppNavigator, navigatorKey, type Route } from '../../util/navigator';
+import { type PasswordTry, refusedTryText } from '../../util/payment_password_tries';
 import { WalletLocalizations } from '../../wallet_localization';
 
 export const PASSWORD_LENGTH = 6;
@@ -12,18 +14,21 @@ export const PASSWORD_LENGTH = 6;
 export const CLOSE_DELAY_MS = 100;
 
 export interface PasswordEntryDeps {
-  checkPaymentPassword(password: string, userId: string): Promise<boolean>;
+  tryPaymentPassword(password: string, userId: string): Promise<PasswordTry>;
   userId(): string | undefined;
   /** Tells the user the password was wrong. */
   showIncorrect(): void;
+  /** Tells the user how long until a try is taken again. */
+  showWait(waitMs: number): void;
   readonly navigator: Pick<AppNavigator, 'removeRoute'>;
 }
 
 export function appPasswordEntryDeps(): PasswordEntryDeps {
   return {
-    checkPaymentPassword: (password, userId) => CommonUtils.checkPaymentPassword(password, userId),
+    tryPaymentPassword: (password, userId) => CommonUtils.tryPaymentPassword(password, userId),
     userId: () => CommonUtils.getWalletStore().userId,
     showIncorrect: () => CommonUtils.showToast(WalletLocalizations.of().paymentPasswordIncorrect),
+    showWait: (waitMs) => CommonUtils.showToast(refusedTryText(waitMs, WalletLocalizations.of())),
     navigator: navigatorKey,
   };
 }
@@ -48,11 +53,15 @@ export class PasswordEntry {
     runInAction(() => (this.entry = candidate));
     if (candidate.length < PASSWORD_LENGTH) return;
     const userId = this.deps.userId();
-    const correct = userId !== undefined && (await this.deps.checkPaymentPassword(candidate, userId));
+    const result: PasswordTry =
+      userId === undefined
+        ? { outcome: 'wrong', waitMs: 0 }
+        : await this.deps.tryPaymentPassword(candidate, userId);
     // A check that answers after the sheet closed (cancel, back, an earlier correct entry) does nothing.
     if (!this.route.isActive) return;
-    if (!correct) {
-      this.deps.showIncorrect();
+    if (result.outcome !== 'right') {
+      if (result.waitMs > 0) this.deps.showWait(result.waitMs);
+      else this.deps.showIncorrect();
       return;
     }
     await wait(CLOSE_DELAY_MS);

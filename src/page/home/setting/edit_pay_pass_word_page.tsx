@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { CommonBottomSheet } from '../../../util/common_bottom_sheet';
 import { CommonUtils } from '../../../util/common_util';
+import { refusedTryText } from '../../../util/payment_password_tries';
 import { WalletLocalizations } from '../../../wallet_localization';
 import { WalletLinkText } from '../../../widget/wallet_link_text';
 import { NewPinFields, useNewPin } from './new_pin_fields';
@@ -12,6 +13,8 @@ import { PinField } from './pin_field';
 export function EditPayPassWordPage() {
   const [oldPin, setOldPin] = useState('');
   const [oldCheck, setOldCheck] = useState<OldPinCheck>('notDone');
+  // While tries wait, the red line tells how long instead of "wrong password".
+  const [oldWait, setOldWait] = useState(0);
   const pin = useNewPin();
   // Which old PIN the latest check was for: an answer for an entry since changed is dropped.
   const checking = useRef('');
@@ -20,9 +23,11 @@ export function EditPayPassWordPage() {
   const checkOld = async (pin: string) => {
     checking.current = pin;
     const userId = CommonUtils.getWalletStore().userId ?? '';
-    const right = await CommonUtils.checkPaymentPassword(pin, userId);
+    const result = await CommonUtils.tryPaymentPassword(pin, userId);
     if (checking.current !== pin) return;
+    const right = result.outcome === 'right';
     setOldCheck(right ? 'passed' : 'failed');
+    setOldWait(right ? 0 : result.waitMs);
     // A wrong password is typed again from the start, not deleted digit by digit first.
     if (!right) setOldPin('');
   };
@@ -55,7 +60,9 @@ export function EditPayPassWordPage() {
         }}
         onComplete={(pin) => void checkOld(pin)}
       />
-      <p className="pay-password-error">{oldCheck === 'failed' ? texts.errorPayPwd : ''}</p>
+      <p className="pay-password-error">
+        {oldCheck !== 'failed' ? '' : oldWait > 0 ? refusedTryText(oldWait, texts) : texts.errorPayPwd}
+      </p>
       <NewPinFields pin={pin} onDone={done} />
     </PayPasswordFrame>
   );
