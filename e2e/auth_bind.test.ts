@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { lastRequest, serverControl } from './app_start_fixture';
-import { mainScreen, openLoginPage } from './auth_fixture';
+import { mainScreen, openLoginPage, topPage } from './auth_fixture';
 import {
   consoleLines,
   expectNotPrinted,
@@ -42,6 +42,11 @@ test('a Google sign-in refused with 64227 opens the binding page; binding signs 
   await chooseGoogleAccount(page);
   await page.getByRole('button', { name: 'Google', exact: true }).click();
 
+  await expectTitle(page, texts.bind_tip);
+  // The terms, in the web view, and back to the binding page.
+  await topPage(page).getByRole('button', { name: texts.agreement, exact: true }).click();
+  await expect(topPage(page).locator('.wallet-webview-title')).toHaveText('Moravel terms');
+  await topPage(page).locator('.wallet-webview').getByRole('button', { name: 'close' }).click();
   await expectTitle(page, texts.bind_tip);
   await requestCode(page, texts, 'ann@example.com');
   expect((await lastRequest(request, '/openapi/v1/codes'))?.body).toMatchObject({

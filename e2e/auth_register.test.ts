@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
+import { e2ePorts } from '../scripts/e2e_ports';
 import { lastRequest, serverControl, storedSetting } from './app_start_fixture';
-import { mainScreen, openLoginPage, toast, topPage } from './auth_fixture';
+import { keepScreenshot, mainScreen, openLoginPage, toast, topPage } from './auth_fixture';
 import {
   button,
   consoleLines,
@@ -16,6 +17,7 @@ import {
   typeCode,
 } from './auth_road_fixture';
 
+const { account } = e2ePorts();
 const PASSWORD = 'Moravel2024';
 const GREY = '#e3e3e3';
 const BLUE = '#1572dd';
@@ -106,6 +108,30 @@ test('registration by e-mail in Chinese: the address shown without a dialling co
     account: 'mei@example.com',
     email: 'mei@example.com',
   });
+});
+
+test('the terms link opens the terms page in the web view; closing it returns to the form as it was', async ({
+  page,
+}, testInfo) => {
+  const texts = textsOf('en');
+  await openLoginPage(page, 'en');
+  await button(page, texts.register_now).click();
+  await expectTitle(page, texts.register_tip);
+  await field(page, texts.account).fill('13800138000');
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await button(page, texts.agreement).click();
+  const webview = topPage(page).locator('.wallet-webview');
+  await expect(webview.locator('.wallet-webview-title')).toHaveText('Moravel terms');
+  await expect(page.frameLocator('.wallet-webview-frame').locator('h1')).toHaveText('Terms of use');
+  await keepScreenshot(page, testInfo, 'terms-from-registration.png');
+  await webview.getByRole('button', { name: 'more' }).click();
+  await page.getByRole('button', { name: '复制链接' }).click();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    `http://127.0.0.1:${account}/wallet/terms?check=no`,
+  );
+  await webview.getByRole('button', { name: 'close' }).click();
+  await expectTitle(page, texts.register_tip);
+  await expect(field(page, texts.account)).toHaveValue('13800138000');
 });
 
 test('a wrong code keeps the page and its digits; the right one goes on', async ({ page, request }) => {

@@ -1,4 +1,5 @@
 import './auth_terms.css';
+import { termsAddress } from '../../config/terms_address';
 import { CommonUtils } from '../../util/common_util';
 import { WalletLocalizations } from '../../wallet_localization';
 
@@ -8,7 +9,11 @@ export function AuthTerms() {
   return (
     <div className="auth-terms">
       <span className="auth-terms-desc">{texts.agreementDesc}</span>
-      <button type="button" className="auth-terms-link" onClick={() => CommonUtils.notReady()}>
+      <button
+        type="button"
+        className="auth-terms-link"
+        onClick={() => CommonUtils.goWebview(texts.welcomeWallet, termsAddress())}
+      >
         {texts.agreement}
       </button>
     </div>

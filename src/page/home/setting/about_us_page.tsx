@@ -2,6 +2,7 @@ import './setting_pages.css';
 import { observer } from 'mobx-react-lite';
 import { Config } from '../../../config/config';
 import { Settings } from '../../../config/settings';
+import { termsAddress } from '../../../config/terms_address';
 import { SessionStore } from '../../../store/session_store';
 import { useStore } from '../../../store/store_provider';
 import { CommonUtils } from '../../../util/common_util';
@@ -10,11 +11,6 @@ import { appImage } from '../../../widget/app_image';
 import { SettingContainerPage } from '../../../widget/setting/setting_container_page';
 import { SettingItemButton, SettingTitle } from '../../../widget/setting/setting_item_button';
 import { useTexts } from '../../../widget/setting/use_texts';
-
-/** The terms page, under the account server's web address. */
-export function termsAddress(): string {
-  return new URL('/wallet/terms?check=no', Settings.accountServer).toString();
-}
 
 /** The product's about page, in the language the app shows at the moment of the tap. */
 export function aboutAddress(isCN: boolean): string {
