@@ -99,6 +99,8 @@ test.describe('while the app runs', () => {
     request,
   }, testInfo) => {
     const en = textsOf('en');
+    // The minute's wait must not run out while the test goes on, however slow the machine.
+    await page.clock.setFixedTime(Date.now());
     const askGrant = async () => {
       await deliverLink(page, authLink(CLIENT_A, 'autopay.bsv', 'sid-tries'));
       await authPage(page).getByRole('button', { name: '允许' }).click();
@@ -106,18 +108,20 @@ test.describe('while the app runs', () => {
     };
     const keypad = page.getByTestId('password-keypad');
     await askGrant();
+    const waitLine = en.pay_pwd_locked.replace('{wait}', en.wait_minutes.replace('{n}', '1'));
     for (let n = 1; n <= 5; n++) {
       await typeOnKeypad(page, '000000');
-      if (n < 5) await expect(toast(page, en.payment_password_incorrect).last()).toBeVisible();
+      // The fifth starts the wait and says how long.
+      await expect(toast(page, n < 5 ? en.payment_password_incorrect : waitLine).last()).toBeVisible();
       for (let digit = 0; digit < 6; digit++) await keypad.getByRole('button', { name: 'delete' }).click();
     }
-    const waitLine = en.pay_pwd_locked.replace('{wait}', en.wait_minutes.replace('{n}', '1'));
-    await expect(toast(page, waitLine).last()).toBeVisible();
 
     await typeOnKeypad(page, PAYMENT_PASSWORD);
     await expect(toast(page, waitLine).last()).toBeVisible();
     await page.waitForTimeout(300);
     await keepScreenshot(page, testInfo, 'payment-password-refused-en.png');
+    // The right password would have closed the sheet and sent the grant by now.
+    await page.waitForTimeout(500);
     await expect(page.getByTestId('password-keypad')).toBeVisible();
     expect(await lastRequest(request, UPDATE_PATH)).toBeNull();
 

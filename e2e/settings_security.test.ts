@@ -112,6 +112,8 @@ test('five wrong old passwords start a wait that the old-password field and the 
   request,
 }, testInfo) => {
   const { texts, userId } = await settingsUser(page, request, { lang: 'zh-CN' });
+  // The minute's wait must not run out while the test goes on, however slow the machine.
+  await page.clock.setFixedTime(Date.now());
   await page.addInitScript(
     (settings) => {
       for (const [key, value] of Object.entries(settings))

@@ -15,10 +15,25 @@ export const BiometricSetting = { face: 0, fingerprint: 1, off: -1 } as const;
 // The same texts whatever language the app shows.
 const paymentPrompt: BiometricPrompt = {
   reason: '使用你的生物识别可以更方便地支付',
-  title: '请支付',
-  hint: '按住指纹支付',
-  cancelLabel: '取消',
-  confirmationRequired: true,
+  useErrorDialogs: true,
+  stickyAuth: false,
+  sensitiveTransaction: true,
+  android: {
+    fingerprintHint: '按住指纹支付',
+    fingerprintNotRecognized: 'fingerprintNotRecognized',
+    fingerprintSuccess: 'fingerprintSuccess',
+    cancelButton: '取消',
+    signInTitle: '请支付',
+    fingerprintRequiredTitle: '指纹请求',
+    goToSettingsButton: '去设置',
+    goToSettingsDescription: '请先设置你的指纹ID',
+  },
+  ios: {
+    lockOut: 'Please reenable your Touch ID',
+    goToSettingsButton: '去设置',
+    goToSettingsDescription: '请先设置你的指纹ID',
+    cancelButton: '取消',
+  },
 };
 
 function doNothing(): void {}
