@@ -74,6 +74,24 @@ describe('maskSecrets', () => {
     });
   });
 
+  it('masks the value of a key-less pair, as entries of headers or a form give them', () => {
+    expect(
+      maskSecrets({
+        entries: [
+          ['password', 'x'],
+          ['account', 'a'],
+          ['sid', 7],
+        ],
+      }),
+    ).toEqual({
+      entries: [
+        ['password', MASK],
+        ['account', 'a'],
+        ['sid', MASK],
+      ],
+    });
+  });
+
   it('survives cycles and keeps shared objects that are no cycle', () => {
     const shared = { token: 't' };
     const value: Record<string, unknown> = { a: shared, b: shared };
@@ -114,6 +132,11 @@ describe('maskSecretsInText', () => {
       `"password":"${MASK}""seed":"${MASK}"`,
     ],
     ['plain text', 'getCountryList error', 'getCountryList error'],
+    ['a line break after the colon', 'password:\n  hunter22 next', `password:\n  ${MASK} next`],
+    ['a quote inside a bare value', 'password=ab"cd&x=1', `password=${MASK}&x=1`],
+    ['a bearer token as a field', 'bearer:abc.def and bearer=xyz', `bearer:${MASK} and bearer=${MASK}`],
+    ['a key-less pair', '[["password","x"],["account","a"]]', `[["password","${MASK}"],["account","a"]]`],
+    ['a key-less pair, escaped', '"[[\\"sid\\", \\"S1\\"]]"', `"[[\\"sid\\", \\"${MASK}\\"]]"`],
   ])('%s', (_name, text, masked) => expect(maskSecretsInText(text)).toBe(masked));
 });
 

@@ -37,6 +37,17 @@ function maskValue(value: unknown, ancestors: Set<object>, depth: number): unkno
   let masked: unknown;
   if (Array.isArray(value)) {
     masked = value.map((item) => maskValue(item, ancestors, depth + 1));
+    // A key-less pair (entries of headers or a form): the key stands first, its value second.
+    const [key, field] = value as unknown[];
+    if (
+      value.length === 2 &&
+      typeof key === 'string' &&
+      isSecretKey(key) &&
+      field != null &&
+      !isAnswerCode(key, field)
+    ) {
+      masked = [key, MASK];
+    }
   } else {
     const copy: Record<string, unknown> = {};
     for (const [key, field] of Object.entries(value)) {

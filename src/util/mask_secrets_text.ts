@@ -12,11 +12,14 @@ import { isAuthorizationKey, isSecretKey, MASK } from './secret_keys';
 // The character before it (no look-behind: older phone web views lack it) lets a match begin only
 // where a word or a run of backslashes begins, so no stretch of text is tried twice.
 const FIELD_KEY =
-  /(^|[^\w\\%-])(\\*["'`]|)((?:[\w-]|%[0-9A-Fa-f]{2})+(?:\[(?:[\w-]|%[0-9A-Fa-f]{2})*\])*)\2[ \t]*(=|:(?!\/\/))[ \t]*/g;
+  /(^|[^\w\\%-])(\\*["'`]|)((?:[\w-]|%[0-9A-Fa-f]{2})+(?:\[(?:[\w-]|%[0-9A-Fa-f]{2})*\])*)\2[ \t]*(=|:(?!\/\/))\s*/g;
+// A key-less pair, as entries of headers or form data print: ["password", "x"].
+const PAIR_KEY = /(\[\s*)(\\*["'`])([\w-]+)\2\s*,\s*/g;
 const QUOTE = /(\\*)(["'`])/y;
 // A value without quotes ends at a blank, a delimiter of query or JSON, or an escaped quote; a quote
-// or bracket inside it stays part of it (a query value may hold them unencoded).
-const BARE_VALUE = /(?:[^\s&,;}\]"\\]|\\+(?!["']))*/y;
+// or bracket inside it stays part of it (a query value may hold them unencoded), but not a quote
+// that closes the text around it (a query inside a JSON string).
+const BARE_VALUE = /(?:[^\s&,;}\]"\\]|"(?![\s&,;}\]"\\]|$)|\\+(?!["']))*/y;
 const LINE_END = /[\r\n]/g;
 const INTEGER = /^-?\d+$/;
 const BEARER = /\b(Bearer\s+)[^\s"',;}\\]+/gi;
@@ -34,7 +37,24 @@ export function maskSecretsInText(text: string): string {
 }
 
 function maskPlain(text: string): string {
-  return maskFields(text).replace(BEARER, `$1${MASK}`);
+  return maskPairs(maskFields(text)).replace(BEARER, `$1${MASK}`);
+}
+
+function maskPairs(text: string): string {
+  let masked = '';
+  let copied = 0;
+  PAIR_KEY.lastIndex = 0;
+  for (let pair = PAIR_KEY.exec(text); pair !== null; pair = PAIR_KEY.exec(text)) {
+    if (!isSecretKey(pair[3])) continue;
+    const start = pair.index + pair[0].length;
+    const value = readValue(text, start, false);
+    if (value.end === start) continue;
+    const quote = value.quote ?? '';
+    masked += `${text.slice(copied, start)}${quote}${MASK}${quote}`;
+    copied = value.end;
+    PAIR_KEY.lastIndex = value.end;
+  }
+  return copied === 0 ? text : masked + text.slice(copied);
 }
 
 function maskFields(text: string): string {

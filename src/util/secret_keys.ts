@@ -1,9 +1,19 @@
 // The names under which credentials travel: passwords, verification and invitation codes, tokens,
-// seeds, mnemonics, the Authorization header, and the session an authorization link hands over ("sid").
+// seeds, mnemonics, the Authorization header and a bearer token, and the session an authorization
+// link hands over ("sid").
 
 export const MASK = '***';
 
-const SECRET_KEY_PARTS = ['password', 'pwd', 'token', 'secret', 'seed', 'mnemonic', 'authorization'];
+const SECRET_KEY_PARTS = [
+  'password',
+  'pwd',
+  'token',
+  'secret',
+  'seed',
+  'mnemonic',
+  'authorization',
+  'bearer',
+];
 const SECRET_KEYS = new Set(['code', 'invite_code', 'sid']);
 
 /** Whether a field or header of this name carries a credential; "password[]" and "user[password]" too. */
