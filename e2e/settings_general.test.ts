@@ -147,5 +147,8 @@ test('contact: the seven rows and the two WeChat pictures', async ({ page, reque
     await expect(settingRow(page, label)).toBeVisible();
   }
   await expect(settingRow(page, texts.setting_email)).toContainText('support@moravel.example');
+  // The build's settings (.env.e2e), not values written in the code.
+  await expect(settingRow(page, texts.phone)).toContainText('+1 202 555 0101');
+  await expect(settingRow(page, 'Twitter')).toContainText('Moravel Wallet');
   await expect(topPage(page).locator('.contact-picture img')).toHaveCount(2);
 });

@@ -35,6 +35,23 @@ export const Settings = {
   seedPrefix: checkedSeedPrefix(setting('VITE_SEED_PREFIX', 'moravel_wa_')),
   /** Support e-mail address that users write to, e.g. to have the payment password reset. */
   supportEmail: setting('VITE_SUPPORT_EMAIL', 'support@moravel.example'),
+  // The maker's contact channels on the contact and change-or-unlink pages. Empty: the row shows no
+  // value, and a channel without its id or link opens nothing.
+  /** The maker's street address. */
+  contactAddress: setting('VITE_CONTACT_ADDRESS', ''),
+  /** The maker's mobile number. */
+  contactMobile: setting('VITE_CONTACT_MOBILE', ''),
+  /** The maker's fixed-line number. */
+  contactFixedLine: setting('VITE_CONTACT_FIXED_LINE', ''),
+  /** The product's Weibo account name, and its user id for the "sinaweibo://userinfo?uid=" link. */
+  weiboName: setting('VITE_WEIBO_NAME', ''),
+  weiboUid: setting('VITE_WEIBO_UID', ''),
+  /** The product's Telegram group name, and the web address of the group. */
+  telegramName: setting('VITE_TELEGRAM_NAME', ''),
+  telegramLink: setting('VITE_TELEGRAM_LINK', ''),
+  /** The product's Twitter account title, and its screen name for the "twitter://user?screen_name=" link. */
+  twitterTitle: setting('VITE_TWITTER_TITLE', ''),
+  twitterScreenName: setting('VITE_TWITTER_SCREEN_NAME', ''),
   /** Host name of the product web site, as the help page names it. */
   siteHost: setting('VITE_SITE_HOST', 'www.moravel.example'),
   /** Address of the help article on wallet kinds that the help page links to. */

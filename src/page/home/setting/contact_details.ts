@@ -1,19 +1,25 @@
-// The maker's support channels, the same on the contact page and the change-or-unlink page.
+// The maker's support channels, the same on the contact page and the change-or-unlink page: build
+// settings (see README, Settings).
 
 import { Settings } from '../../../config/settings';
 
 export const ContactDetails = {
-  address: 'Moravel, 1 Example Road, Hong Kong',
+  address: Settings.contactAddress,
   email: Settings.supportEmail,
-  mobile: '+852 5555 0100',
-  fixedLine: '+852 2555 0100',
-  weiboName: 'Moravel钱包',
-  weiboUid: '7000000001',
-  telegramName: 'Moravel Wallet',
-  telegramLink: 'https://t.me/moravel_wallet',
-  twitterTitle: 'Moravel Wallet',
-  twitterScreenName: 'moravel_wallet',
+  mobile: Settings.contactMobile,
+  fixedLine: Settings.contactFixedLine,
+  weiboName: Settings.weiboName,
+  weiboUid: Settings.weiboUid,
+  telegramName: Settings.telegramName,
+  telegramLink: Settings.telegramLink,
+  twitterTitle: Settings.twitterTitle,
+  twitterScreenName: Settings.twitterScreenName,
 } as const;
 
-export const weiboLink = () => `sinaweibo://userinfo?uid=${ContactDetails.weiboUid}`;
-export const twitterLink = () => `twitter://user?screen_name=${ContactDetails.twitterScreenName}`;
+/** The Weibo app's link to the account; none without a user id. */
+export const weiboLink = (uid: string = ContactDetails.weiboUid) =>
+  uid === '' ? undefined : `sinaweibo://userinfo?uid=${encodeURIComponent(uid)}`;
+
+/** The Twitter app's link to the account; none without a screen name. */
+export const twitterLink = (screenName: string = ContactDetails.twitterScreenName) =>
+  screenName === '' ? undefined : `twitter://user?screen_name=${encodeURIComponent(screenName)}`;

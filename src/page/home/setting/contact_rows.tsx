@@ -15,6 +15,11 @@ function openAppLink(link: string): void {
     .catch(() => console.log(`no app opens ${link.split(':')[0]} links`));
 }
 
+/** The tap of a channel's row: nothing where the build names no link for it. */
+function opener(link: string | undefined, open: (link: string) => void): (() => void) | undefined {
+  return link === undefined || link === '' ? undefined : () => open(link);
+}
+
 function rowOf(row: ContactRow, texts: WalletLocalizations) {
   switch (row) {
     case 'address':
@@ -26,15 +31,15 @@ function rowOf(row: ContactRow, texts: WalletLocalizations) {
     case 'fixedLine':
       return { label: texts.fixedTelephone, value: ContactDetails.fixedLine };
     case 'weibo':
-      return { label: texts.weibo, value: ContactDetails.weiboName, open: () => openAppLink(weiboLink()) };
+      return { label: texts.weibo, value: ContactDetails.weiboName, open: opener(weiboLink(), openAppLink) };
     case 'telegram':
       return {
         label: 'Telegram',
         value: ContactDetails.telegramName,
-        open: () => void CommonUtils.openBrowser(ContactDetails.telegramLink),
+        open: opener(ContactDetails.telegramLink, (link) => void CommonUtils.openBrowser(link)),
       };
     case 'twitter':
-      return { label: 'Twitter', value: ContactDetails.twitterTitle, open: () => openAppLink(twitterLink()) };
+      return { label: 'Twitter', value: ContactDetails.twitterTitle, open: opener(twitterLink(), openAppLink) };
   }
 }
 
