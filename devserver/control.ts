@@ -40,6 +40,8 @@ export interface DevControl extends AccountControl, OpenApiControl {
   clearFaults(path?: string): void;
   /** Answers how many of the user's connections got the event. */
   emit(userId: string, event: string, payload?: unknown): number;
+  /** Writes a raw Socket.IO packet to the user's connections; answers how many got it. */
+  emitRaw(userId: string, packet: string): number;
   /** Answers how many connections were cut. */
   dropSockets(userId?: string): number;
   /** The error reports the Sentry endpoints took, oldest first. */
@@ -48,6 +50,8 @@ export interface DevControl extends AccountControl, OpenApiControl {
   forceSentryAnswer(status: number, options?: { error?: string }): void;
   /** The newest request to `path` (optionally of one method) that reached its handler. */
   lastRequest(path: string, method?: string): RecordedRequest | undefined;
+  /** How many requests to `path` reached their handler since the last reset. */
+  requestCount(path: string): number;
   /** Forgets every user, token and fault and cuts every connection. */
   reset(): void;
 }
@@ -96,6 +100,9 @@ export function createControl(state: DevState, sockets: SocketHub): DevControl {
     emit(userId, event, payload) {
       return sockets.emitToUser(userId, event, payload);
     },
+    emitRaw(userId, packet) {
+      return sockets.writeRawToUser(userId, packet);
+    },
     dropSockets(userId) {
       return sockets.drop(userId);
     },
@@ -108,6 +115,9 @@ export function createControl(state: DevState, sockets: SocketHub): DevControl {
     },
     lastRequest(path, method) {
       return state.requests.last(path, method);
+    },
+    requestCount(path) {
+      return state.requests.count(path);
     },
     reset() {
       state.reset();

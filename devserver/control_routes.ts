@@ -49,6 +49,9 @@ export function registerControlRoutes(router: Router, control: DevControl): void
   route('emit', (body) => ({
     delivered: control.emit(body.text('user_id'), body.text('event'), body.raw.payload),
   }));
+  route('emit_raw', (body) => ({
+    delivered: control.emitRaw(body.text('user_id'), body.text('packet')),
+  }));
   route('last_request', (body) => ({
     request: control.lastRequest(body.text('path'), body.optionalText('method')) ?? null,
   }));

@@ -16,9 +16,12 @@ const KEPT_REQUESTS = 200;
 /** The latest requests of both servers, newest last; kept in memory only and never printed. */
 export class RequestLog {
   private readonly entries: RecordedRequest[] = [];
+  /** Requests per path since the last clearing, however many. */
+  private readonly counts = new Map<string, number>();
 
   record(req: DevRequest): void {
     const { method, path, query, headers, body } = req;
+    this.counts.set(path, (this.counts.get(path) ?? 0) + 1);
     this.entries.push({ method, path, query, headers, body });
     if (this.entries.length > KEPT_REQUESTS) this.entries.shift();
   }
@@ -33,7 +36,13 @@ export class RequestLog {
     return undefined;
   }
 
+  /** How many requests to `path` reached their handler. */
+  count(path: string): number {
+    return this.counts.get(path) ?? 0;
+  }
+
   clear(): void {
     this.entries.length = 0;
+    this.counts.clear();
   }
 }

@@ -47,6 +47,17 @@ export class SocketHub {
   }
 
   /**
+   * Writes a Socket.IO packet as it stands ('2["transaction",{"txid":"a"}]'), to every connection of
+   * the user: what a server that does not keep to the protocol could send, reserved event names
+   * and broken packets included. Answers how many connections got it.
+   */
+  writeRawToUser(userId: string, packet: string): number {
+    const sockets = [...this.io.sockets.sockets.values()].filter((socket) => socket.data.userId === userId);
+    for (const socket of sockets) socket.conn.write(packet);
+    return sockets.length;
+  }
+
+  /**
    * Cuts the connections of one user, or of everyone. Only the transport is closed, without a
    * Socket.IO disconnect, so clients see a lost connection and reconnect by themselves.
    */

@@ -81,6 +81,22 @@ describe('readCoinType', () => {
     expect(readCoinType({}, 'coin_type')).toBeUndefined();
   });
 
+  it.each([
+    ['a list', ['secret', 'words']],
+    ['a map', { toString: 'not a function' }],
+    ['a map', Object.create(null)],
+  ])('refuses %s without showing its value', (kind, value) => {
+    const read = () => readCoinType({ coin_type: value }, 'coin_type');
+    expect(read).toThrow(ArgumentError);
+    expect(read).toThrow(`${kind} is not one of the supported values: Total, Create, ETH, BSV, BTC`);
+  });
+
+  it('names a long text by its start and length', () => {
+    expect(() => readCoinType({ coin_type: 'B'.repeat(5000) }, 'coin_type')).toThrow(
+      `\`${'B'.repeat(64)}… (5000 characters)\` is not one of the supported values`,
+    );
+  });
+
   it.each(['bsv', 'DOGE', '', 3])('refuses %j, listing the table in order', (value) => {
     const read = () => readCoinType({ coin_type: value }, 'coin_type');
     expect(read).toThrow(ArgumentError);

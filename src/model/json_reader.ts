@@ -4,6 +4,7 @@
 // has lost digits, so money or a count there is refused; ids are the one exception (readExactInt).
 // Error messages name the key, never the value, since values may be tokens or seeds.
 
+import { cutForLog } from '../util/log_text';
 import { type CoinType, coinTypeJsonNames } from './coin_type';
 
 export type JsonMap = Record<string, unknown>;
@@ -117,9 +118,12 @@ export function decodeCoinType(value: unknown): CoinType | undefined {
   if (value === undefined || value === null) return undefined;
   const found = coinTypeJsonNames.find((name) => name === value);
   if (found === undefined) {
-    throw new ArgumentError(
-      `\`${String(value)}\` is not one of the supported values: ${coinTypeJsonNames.join(', ')}`,
-    );
+    // A text or number is named (cut when long); a list or map only by its kind.
+    const shown =
+      typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+        ? `\`${cutForLog(String(value))}\``
+        : describe(value);
+    throw new ArgumentError(`${shown} is not one of the supported values: ${coinTypeJsonNames.join(', ')}`);
   }
   return found;
 }

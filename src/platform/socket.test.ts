@@ -157,3 +157,42 @@ describe('reconnecting', () => {
     }
   });
 });
+
+describe('a server that does not keep to the protocol', () => {
+  it('sends events named like the connection’s own, a broken packet and a packet of nothing: the connection goes on', async () => {
+    const socket = open();
+    const events = recorded(socket);
+    const transactions: unknown[] = [];
+    socket.on('transaction', (payload) => transactions.push(payload));
+    const uncaught: unknown[] = [];
+    const onUncaught = (error: unknown) => uncaught.push(error);
+    process.on('uncaughtException', onUncaught);
+    try {
+      await until(() => events.includes('connect'), 'the socket is connected');
+      for (const packet of [
+        '2["disconnect","io server disconnect"]',
+        '2["connect"]',
+        '2["reconnect"]',
+        '2["error","x"]',
+        '2["connect_error","x"]',
+        '2["transaction",{"txid"',
+        '2',
+        '2[]',
+        '2[7]',
+      ]) {
+        expect(fixture.server.control.emitRaw(fixture.userId, packet)).toBe(1);
+      }
+      fixture.server.control.emit(fixture.userId, 'transaction', { txid: 'ab12' });
+      await until(() => transactions.length === 1, 'the next event arrives');
+      await pause(1500);
+      expect(events).toEqual(['connect']);
+      expect(socket.connected).toBe(true);
+      expect(transactions).toEqual([{ txid: 'ab12' }]);
+      expect(uncaught).toEqual([]);
+      expect(connections()).toBe(1);
+    } finally {
+      process.off('uncaughtException', onUncaught);
+      socket.close();
+    }
+  });
+});

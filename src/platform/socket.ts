@@ -42,6 +42,24 @@ type ClientSocket = ReturnType<typeof io>;
 /** Events this file answers itself; every other event goes to the handlers as the library gives it. */
 const OWN_EVENTS = new Set(['connect', 'disconnect', 'reconnect']);
 
+/**
+ * A packet that does not parse (cut short, empty) makes the library's decoder throw out of the
+ * transport's message handler, where nothing catches it and the packets after it are lost. The
+ * manager looks its data handler up by name on every packet, so it is wrapped here.
+ */
+function dropBrokenPackets(client: ClientSocket): void {
+  const manager = client.io as unknown as { ondata?: (data: unknown) => void };
+  const ondata = manager.ondata;
+  if (typeof ondata !== 'function') return;
+  manager.ondata = function (this: unknown, data: unknown) {
+    try {
+      ondata.call(this, data);
+    } catch (error) {
+      console.log(`socket: a packet that does not parse, dropped: ${describeError(error).text}`);
+    }
+  };
+}
+
 export const openTransactionSocket: SocketOpener = (serverUrl, token, currentToken) => {
   let socket: ClientSocket | undefined;
   let closed = false;
@@ -96,7 +114,13 @@ export const openTransactionSocket: SocketOpener = (serverUrl, token, currentTok
       reconnection: false,
     });
     socket = client;
+    dropBrokenPackets(client);
+    // The library gives a server's event of the same name as its own: a "connect" while connected,
+    // a "disconnect" that leaves the connection up. Only its own change of state counts.
+    let up = false;
     client.on('connect', () => {
+      if (up) return;
+      up = true;
       opening = false;
       failures = 0;
       deliver('connect');
@@ -106,11 +130,15 @@ export const openTransactionSocket: SocketOpener = (serverUrl, token, currentTok
       }
     });
     client.on('disconnect', (reason: unknown) => {
+      if (client.connected) return;
+      up = false;
       deliver('disconnect', reason);
       // Lost, not ended on purpose by either side.
       if (reason !== 'io client disconnect' && reason !== 'io server disconnect') retry();
     });
-    client.on('connect_error', retry);
+    client.on('connect_error', () => {
+      if (!client.connected) retry();
+    });
     // The server refused the namespace (a token it no longer takes): the transport stays open, so
     // it is closed here and the next attempt brings the token in force then.
     client.on('error', () => {

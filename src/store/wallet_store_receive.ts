@@ -6,6 +6,7 @@ import { Settings } from '../config/settings';
 import { coinTypeCode } from '../model/coin_type';
 import { openTransactionSocket } from '../platform/socket';
 import { LocalStorage } from '../util/local_storage';
+import { cutForLog } from '../util/log_text';
 import { StorageKeys } from '../util/storage_keys';
 import { CommonState, RStatus } from './common_state';
 import { errorText } from './error_text';
@@ -14,6 +15,8 @@ import { WalletSocket } from './wallet_socket';
 import { WalletStoreBalances } from './wallet_store_balances';
 
 const addressLine = '+++++++++++++++++++++++++++++++++';
+/** "transaction" events that come within this time of the first share its one reload. */
+const TRANSACTION_GATHER_MS = 200;
 
 export interface FetchAddressOptions {
   force?: boolean;
@@ -26,6 +29,8 @@ export interface FetchAddressOptions {
 export abstract class WalletStoreReceive extends WalletStoreBalances {
   /** The one transaction connection; a new one replaces it. */
   protected readonly socket = new WalletSocket(openTransactionSocket);
+  /** The reload that "transaction" events asked for, not started yet. */
+  private transactionReload: ReturnType<typeof setTimeout> | undefined;
 
   /** Reloads the wallets and everything that hangs on them; the socket's events start it. */
   abstract findAllWallet(): AsyncBody<number>;
@@ -91,8 +96,13 @@ export abstract class WalletStoreReceive extends WalletStoreBalances {
         void launch(this.findAllWallet());
       },
       transaction: (txid) => {
-        console.log(`receive transaction===================== ${txid}`);
-        if (this.socketInted) void launch(this.findAllWallet());
+        console.log(`receive transaction===================== ${cutForLog(txid)}`);
+        // A burst of events (a batch of payments, a hostile server) reloads once, not once each.
+        if (!this.socketInted || this.transactionReload !== undefined) return;
+        this.transactionReload = setTimeout(() => {
+          this.transactionReload = undefined;
+          if (this.isSession(session) && this.socketInted) void launch(this.findAllWallet());
+        }, TRANSACTION_GATHER_MS);
       },
     });
   }

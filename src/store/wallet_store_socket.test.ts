@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Wallet } from '../database/wallet';
 import { CoinType } from '../model/coin_type';
 import { openTransactionSocket } from '../platform/socket';
@@ -105,6 +105,40 @@ describe('the transaction socket', () => {
     await fixture.until(() => names().includes('next'), 'the wallets are reloaded');
     expect(lines('socket: a "transaction" event without a txid text, dropped')).toHaveLength(4);
     expect(lines('receive transaction')).toEqual(['receive transaction===================== ab12']);
+  });
+
+  it('a burst of "transaction" events starts one reload, not one per event', async () => {
+    await connected();
+    await addRow('burst');
+    // Each reload reads the wallet rows once.
+    const reloads = vi.spyOn(fixture.modules.database.WalletProvider.prototype, 'getAll');
+    for (let n = 0; n < 200; n++)
+      fixture.api.server.control.emit(fixture.api.userId, 'transaction', { txid: `t${n}` });
+    await fixture.until(() => lines('receive transaction').length === 200, 'every event arrives');
+    await fixture.until(() => names().includes('burst'), 'the wallets are reloaded');
+    await pause(600);
+    expect(reloads.mock.calls.length).toBeLessThanOrEqual(2);
+    reloads.mockRestore();
+  });
+
+  it('a server event named "disconnect" leaves the connection counted as up: later events still reload', async () => {
+    await connected();
+    fixture.api.server.control.emitRaw(fixture.api.userId, '2["disconnect","transport close"]');
+    fixture.api.server.control.emitRaw(fixture.api.userId, '2["transaction",{"txid"');
+    await pause(200);
+    expect(fixture.store.socketInted).toBe(true);
+    await addRow('after a fake drop');
+    fixture.api.server.control.emit(fixture.api.userId, 'transaction', { txid: 'ab12' });
+    await fixture.until(() => names().includes('after a fake drop'), 'the wallets are reloaded');
+  });
+
+  it('cuts a long txid in its console line', async () => {
+    await connected();
+    fixture.api.server.control.emit(fixture.api.userId, 'transaction', { txid: 'f'.repeat(100_000) });
+    await fixture.until(() => lines('receive transaction').length === 1, 'the event arrives');
+    expect(lines('receive transaction')[0]).toBe(
+      `receive transaction===================== ${'f'.repeat(64)}… (100000 characters)`,
+    );
   });
 
   it('opens the next connection with the renewed token', async () => {

@@ -39,7 +39,11 @@ function rowOf(row: ContactRow, texts: WalletLocalizations) {
         open: opener(ContactDetails.telegramLink, (link) => void CommonUtils.openBrowser(link)),
       };
     case 'twitter':
-      return { label: 'Twitter', value: ContactDetails.twitterTitle, open: opener(twitterLink(), openAppLink) };
+      return {
+        label: 'Twitter',
+        value: ContactDetails.twitterTitle,
+        open: opener(twitterLink(), openAppLink),
+      };
   }
 }
 
