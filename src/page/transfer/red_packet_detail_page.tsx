@@ -1,7 +1,6 @@
 import './red_packet_pages.css';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { WalletAPI } from '../../api/wallet_api';
 import type { Redbag } from '../../model/red_packet';
 import { errorText } from '../../store/error_text';
 import { useStore } from '../../store/store_provider';
@@ -16,6 +15,7 @@ import { WalletAvatar } from '../../widget/wallet_avatar';
 import { WalletLoadingContainer } from '../../widget/wallet_loading_container';
 import { RedPacketBackButton } from './red_packet_back_button';
 import { type RedbagDetail, redbagDetail } from './red_packet_detail_rows';
+import { fetchRedbagInfo as loadRedbagInfo } from './red_packet_info';
 import { redbagShareLink, redbagShareTitle } from './red_packet_link';
 
 function MoreGlyph() {
@@ -77,8 +77,7 @@ export const ReceiptRedBagDetail = observer(function ReceiptRedBagDetail() {
     const fetchRedbagInfo = async () => {
       void CommonUtils.changeTransparentStatusColor();
       try {
-        const answer = await WalletAPI.redbagInfo(CommonUtils.getRouteParams(route));
-        console.log(JSON.stringify(answer));
+        const answer = await loadRedbagInfo(CommonUtils.getRouteParams(route));
         if (shown) setRedbag(answer);
       } catch (error) {
         console.log(`=======fetchRedbagInfo=========================== ${errorText(error)}`);
