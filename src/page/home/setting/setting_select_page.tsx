@@ -5,13 +5,14 @@ import { useNavigator, useRoute } from '../../../util/navigator';
 import { WalletLocalizations } from '../../../wallet_localization';
 import { ProgressCircle } from '../../../widget/progress_circle';
 import { SettingContainerPage, settingGrey } from '../../../widget/setting/setting_container_page';
+import { readSelectArgs } from './setting_select_args';
 
 export interface SelectItem<K = unknown> {
   readonly key: K;
   readonly text: string;
 }
 
-/** The route arguments of the single-choice page; every caller passes all five. */
+/** The route arguments of the single-choice page; every caller passes all five (see `readSelectArgs`). */
 export interface SettingSelectArgs<K = unknown> {
   readonly backTitle: string;
   readonly title: string;
@@ -37,7 +38,7 @@ function Tick() {
 export function SettingSelectPage() {
   const route = useRoute();
   const navigator = useNavigator();
-  const args = CommonUtils.getRouteParams<SettingSelectArgs>(route) as SettingSelectArgs;
+  const [args] = useState(() => readSelectArgs(CommonUtils.getRouteParams(route)));
   const [ticked, setTicked] = useState<unknown>(args.defaultKey);
   const [saving, setSaving] = useState(false);
   const saved = useRef(false);
