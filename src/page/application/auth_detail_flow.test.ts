@@ -4,7 +4,6 @@ import { _OpenStore } from '../../store/open_store';
 import {
   autopayChangeBody,
   changeAutopay,
-  coinsText,
   type DetailStore,
   type LimitMoney,
   limitRow,
@@ -81,24 +80,6 @@ describe('changeAutopay', () => {
   });
 });
 
-describe('coinsText', () => {
-  it.each([
-    [1, '1.0'],
-    [0.1, '0.1'],
-    [1e-7, '0.0000001'],
-    [1e-8, '0.00000001'],
-    [1e-9, '0.000000001'],
-    [1.5e-10, '0.0'],
-    [0.123456789, '0.123456789'],
-    [0.1234567894, '0.123456789'],
-    [21_000_000, '21000000.0'],
-    [1e21, '1000000000000000000000.0'],
-    [0, '0.0'],
-  ])('%d coins read %s', (coins, text) => {
-    expect(coinsText(coins)).toBe(text);
-  });
-});
-
 describe('limitRow', () => {
   const money: LimitMoney = {
     amount2coin: ({ amount, coinType }) => amount / (coinType === 'ETH' ? 1e9 : 1e8),
@@ -139,6 +120,22 @@ describe('limitRow', () => {
   ])('%s', (_name, item, row) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(limitRow(new ApplicationScopeItem(item), money)).toEqual(row);
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['bsv', 100000000, '1.0'],
+    ['bsv', 10, '0.0000001'],
+    ['btc', 1, '0.00000001'],
+    ['eth', 1, '0.000000001'],
+    ['eth', 123456789, '0.123456789'],
+    ['bsv', 2100000000000000, '21000000.0'],
+    ['bsv', 0, '0.0'],
+  ])('a %s limit of %i base units reads %s', (name, maximumSinglePayment, coins) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(limitRow(new ApplicationScopeItem({ name, status: 1, maximumSinglePayment }), money).coins).toBe(
+      coins,
+    );
     vi.restoreAllMocks();
   });
 });

@@ -7,6 +7,7 @@ import type { UpdateAuthBody } from '../../api/open_api';
 import type { ApplicationAuthInfo, ApplicationScopeItem } from '../../model/application_auth_info';
 import { CoinType } from '../../model/coin_type';
 import type { OpenStore } from '../../store/open_store';
+import { coinText } from '../../widget/bottom_sheet/pay_details_figures';
 
 export type DetailStore = Pick<OpenStore, 'updateAuthInfo' | 'generateAutopayScope' | 'updateAuthLoading'>;
 
@@ -56,18 +57,6 @@ export interface LimitMoney {
   readonly moneyTypeStr: string;
 }
 
-// A plain decimal whatever the size: never an exponent ("1e-7"), never a thousands separator.
-const plainCoins = new Intl.NumberFormat('en-US', {
-  useGrouping: false,
-  minimumFractionDigits: 1,
-  maximumFractionDigits: 9,
-});
-
-/** Coins as a plain decimal with at least one decimal digit (1 coin reads 1.0), rounded to 9 places. */
-export function coinsText(coins: number): string {
-  return plainCoins.format(coins);
-}
-
 /**
  * The row of one "autopay" item. An item of an unknown coin or without a single-payment limit shows
  * its code alone, and a coin without a loaded rate shows no fiat value.
@@ -84,5 +73,6 @@ export function limitRow(item: ApplicationScopeItem, money: LimitMoney): LimitRo
   } catch (error) {
     console.log('limit row: no rate for', code, error instanceof Error ? error.message : error);
   }
-  return { code, coinType, coins: coinsText(coins_), legacy };
+  // Plain decimals with at least one decimal digit (1 coin reads 1.0), never "1e-7".
+  return { code, coinType, coins: coinText(coins_, coinType), legacy };
 }
