@@ -91,6 +91,15 @@ describe('setting and checking the payment password', () => {
     expect(await settings.checkPaymentPassword(otherPassword, '42')).toBe(true);
   });
 
+  it('counts wrong tries behind the limit, and a password set anew starts the count afresh', async () => {
+    await settings.setPaymentPassword(password, 'u1');
+    for (let n = 1; n <= 5; n++) await settings.tryPaymentPassword(otherPassword, 'u1');
+    expect(await settings.tryPaymentPassword(password, 'u1')).toMatchObject({ outcome: 'refused' });
+    await settings.setPaymentPassword(otherPassword, 'u1');
+    expect(await settings.tryPaymentPassword(otherPassword, 'u1')).toEqual({ outcome: 'right' });
+    expect(await secret.get('u1_payment_password_tries')).toBeNull();
+  });
+
   it('keeps each user his own password', async () => {
     await settings.setPaymentPassword(password, '42');
     await settings.setPaymentPassword(otherPassword, '7');
