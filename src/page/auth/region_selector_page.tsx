@@ -53,7 +53,8 @@ export function RegionSelectorPage() {
 
   return (
     <div className="region-page">
-      <div className="region-header" style={{ height: sh(80) }}>
+      {/* Tall enough for its row: the white panel below must not cover the white back arrow. */}
+      <div className="region-header" style={{ height: `calc(${sh(56)} + ${sw(35)} + ${sh(12)})` }}>
         <div className="region-header-row" style={{ top: sh(56), left: sw(20) }}>
           <WalletBackIcon />
           <label className="region-search" style={{ marginLeft: sw(16), width: sw(300), height: sw(35) }}>
