@@ -21,6 +21,10 @@ import {
   resultPage,
 } from './transfer_fixture';
 
+test.beforeEach(async ({ request }) => {
+  await serverControl(request, 'reset');
+});
+
 const field = (page: Page) => page.locator('.transfer-input-field');
 const transferButton = (page: Page) => page.locator('.transfer-container .wallet-raised-button');
 

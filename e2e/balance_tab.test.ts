@@ -28,6 +28,11 @@ test.beforeEach(async ({ request }) => {
   await serverControl(request, 'reset');
 });
 
+// Some tests here make the server fail for good; the next file in the run must not meet that.
+test.afterEach(async ({ request }) => {
+  await serverControl(request, 'reset');
+});
+
 test('without a wallet the large create card stands alone and the welcome sheet opens once a day', async ({
   page,
   request,

@@ -22,6 +22,10 @@ import {
   resultPage,
 } from './transfer_fixture';
 
+test.beforeEach(async ({ request }) => {
+  await serverControl(request, 'reset');
+});
+
 const CHANGED = 'The payment the server prepared differs from the one you confirmed; nothing was sent';
 
 /** From the balance tab to the confirmation sheet of 0.1 BSV, by each road that signs. */

@@ -14,6 +14,10 @@ import {
   resultPage,
 } from './transfer_fixture';
 
+test.beforeEach(async ({ request }) => {
+  await serverControl(request, 'reset');
+});
+
 test('BTC: a typed lookup refused after the user went on to a recent payee leaves that payee in place', async ({
   page,
   request,
