@@ -2,7 +2,7 @@
 // and on a small phone: nothing is cut or hidden, and each is kept for a look.
 
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { serverControl } from './app_start_fixture';
+import { serverControl, storeSettings } from './app_start_fixture';
 import { keepScreenshot, openLoginPage, topPage } from './auth_fixture';
 import { button, expectTitle, field, LANGS, textsOf } from './auth_road_fixture';
 
@@ -70,6 +70,36 @@ for (const lang of LANGS) {
       await expect(account).toHaveText(LONG_EMAIL);
       await expectWhole(page, account);
       await shot('code-page');
+    });
+  }
+}
+
+for (const lang of LANGS) {
+  for (const size of SIZES) {
+    test(`the guide's last title stands clear of the top in ${lang} at ${size.width} x ${size.height}`, async ({
+      page,
+    }, testInfo) => {
+      await page.setViewportSize(size);
+      await storeSettings(page, { lang });
+      await page.goto('/');
+      const title = page.locator('.guide-page h1');
+      await expect(title).toHaveCSS('opacity', '1', { timeout: 15_000 });
+      const texts = textsOf(lang);
+      const box = await page.locator('.guide-animation').boundingBox();
+      if (!box) throw new Error('no guide animation on screen');
+      const y = box.y + box.height / 2;
+      for (let stage = 0; stage < 2; stage++) {
+        await page.mouse.move(size.width * 0.8, y);
+        await page.mouse.down();
+        await page.mouse.move(size.width * 0.4, y, { steps: 4 });
+        await page.mouse.move(size.width * 0.02, y, { steps: 4 });
+        await page.mouse.up();
+        await page.waitForTimeout(700);
+      }
+      await expect(title).toHaveText(texts.guide3title);
+      await expect(title).toHaveCSS('opacity', '1');
+      expect((await title.boundingBox())?.y ?? 0).toBeGreaterThanOrEqual(16);
+      await keepScreenshot(page, testInfo, `guide-3-${lang}-${size.width}.png`);
     });
   }
 }

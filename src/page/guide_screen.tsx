@@ -82,7 +82,8 @@ export const GuidePage = observer(function GuidePage() {
 
   return (
     <div className="guide-page">
-      <div className="guide-texts" style={{ height: sh(240) }}>
+      {/* At least 240 high, and taller for a title of three lines, which would touch the top. */}
+      <div className="guide-texts" style={{ minHeight: sh(240), paddingTop: sh(24) }}>
         <h1 className={fade} style={{ fontSize: sp(36) }}>
           {titles[shownStage]}
         </h1>
