@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { e2eBuildEnv, e2ePorts } from './scripts/e2e_ports';
+import { tinySecp256k1Wasm } from './scripts/vite_secp256k1_wasm';
 
 // The browser has no installed package to ask: the build carries the version of package.json.
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -10,7 +11,12 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 
 // Browser-test builds add the test-only harness pages beside the app.
 const e2eInputs = {
-  input: { main: 'index.html', sign: 'e2e/harness/sign.html', wallets: 'e2e/harness/wallets.html' },
+  input: {
+    main: 'index.html',
+    sign: 'e2e/harness/sign.html',
+    signBench: 'e2e/harness/sign_bench.html',
+    wallets: 'e2e/harness/wallets.html',
+  },
 };
 
 export default defineConfig(({ mode }) => {
@@ -18,7 +24,7 @@ export default defineConfig(({ mode }) => {
   // Variables already in the environment win over .env files: this points the build at the run's servers.
   if (e2e) Object.assign(process.env, e2eBuildEnv(e2e));
   return {
-    plugins: [react()],
+    plugins: [react(), tinySecp256k1Wasm()],
     define: { __APP_VERSION__: JSON.stringify(version) },
     build: {
       outDir: e2e?.outDir ?? 'dist',
@@ -26,11 +32,16 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       ...(mode === 'e2e' ? { rolldownOptions: e2eInputs } : {}),
     },
-    worker: { format: 'es' },
+    // The signing worker's bundle has plugins of its own.
+    worker: { format: 'es', plugins: () => [tinySecp256k1Wasm()] },
     // The dev server's scan of dependencies does not follow `new Worker(new URL(...))`: named here,
     // the signing worker's packages are prepared up front instead of at the first payment, when
-    // their late discovery reloads every open tab.
-    optimizeDeps: { entries: ['index.html', 'src/util/blockchain/sign_worker_web.ts'] },
+    // their late discovery reloads every open tab. tiny-secp256k1 is left as it is: its WebAssembly
+    // loader is replaced at load time (see vite_secp256k1_wasm), which a prepared package would skip.
+    optimizeDeps: {
+      entries: ['index.html', 'src/util/blockchain/sign_worker_web.ts'],
+      exclude: ['tiny-secp256k1'],
+    },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
   };

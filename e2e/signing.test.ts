@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { BsvLedger } from '../devserver/ledger/ledger';
 import { Wallet } from '../src/database/wallet';
 import { CoinType } from '../src/model/coin_type';
@@ -87,6 +87,17 @@ async function signInPage(
 }
 
 const signingWorker = expect.stringMatching(/\/assets\/sign_worker_web-[\w-]+\.js$/);
+const secp256k1Wasm = '**/assets/secp256k1-*.wasm';
+
+/** Every request of the context's pages and their workers, with its answer's status (0: none). */
+function requests(context: BrowserContext) {
+  const seen: { url: string; status: number }[] = [];
+  context.on('requestfinished', async (request) =>
+    seen.push({ url: request.url(), status: (await request.response())?.status() ?? 0 }),
+  );
+  context.on('requestfailed', (request) => seen.push({ url: request.url(), status: 0 }));
+  return seen;
+}
 
 test.describe('signing in the browser through the signing Web Worker', () => {
   test('a payment with receive and change inputs, parameters sent as 2, 0, 1, is accepted by the ledger', async ({
@@ -164,5 +175,55 @@ test.describe('signing in the browser through the signing Web Worker', () => {
     expect(result.rawtx).toBeNull();
     expect(result.error).toBe('PaymentChangedError: the payee is not paid exactly the confirmed amount');
     expect(result.workers).toEqual([{ url: signingWorker, terminated: true }]);
+  });
+
+  test('the signing worker signs with the WebAssembly curve it loads from the app itself, and signs the same without it', async ({
+    page,
+    context,
+    browser,
+    baseURL,
+  }) => {
+    const payer = await newPayer();
+    const seen = requests(context);
+
+    const result = await signInPage(payer, page, payer.payment);
+
+    expect(result.error).toBeNull();
+    const wasm = seen.filter(({ url }) => /\/assets\/secp256k1-[\w-]+\.wasm$/.test(url));
+    expect(wasm).toEqual([{ url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\//), status: 200 }]);
+    // Nothing but the app's own files: the phone shells serve the same files from the device.
+    expect(seen.filter(({ url }) => new URL(url).origin !== new URL(baseURL!).origin)).toEqual([]);
+
+    // Where WebAssembly cannot start, the worker signs on @noble/curves: the same RFC 6979 signatures.
+    const without = await browser.newContext({ baseURL });
+    await without.route(secp256k1Wasm, (route) => route.abort());
+    const withoutSeen = requests(without);
+    const fallback = await signInPage(payer, await without.newPage(), payer.payment);
+    await without.close();
+
+    expect(withoutSeen.filter(({ url }) => url.endsWith('.wasm') && url.includes('secp256k1'))).toEqual([
+      { url: expect.any(String), status: 0 },
+    ]);
+    expect(fallback.error).toBeNull();
+    expect(fallback.rawtx).toBe(result.rawtx);
+    expect(payer.ledger.submit(payer.payment.id!, fallback.rawtx!)).toMatch(/^[0-9a-f]{64}$/);
+    expect(payer.ledger.balance('payee')).toBe(70_000);
+  });
+
+  test('signing code that cannot load fails the signing at once with a clear error', async ({
+    page,
+    context,
+  }) => {
+    const payer = await newPayer();
+    await context.route('**/assets/sign_worker_listener-*.js', (route) => route.abort());
+
+    const started = Date.now();
+    const result = await signInPage(payer, page, payer.payment);
+
+    expect(result.rawtx).toBeNull();
+    expect(result.error).toMatch(/^SignTxError: the signing worker failed/);
+    expect(result.workers).toEqual([{ url: signingWorker, terminated: true }]);
+    // well before the timeout of a worker that never answers
+    expect(Date.now() - started).toBeLessThan(30_000);
   });
 });

@@ -1,22 +1,25 @@
 // Timings of the costly wallet steps on this machine: the BIP39 seed, key derivation, and signing of
-// 1 to 1000-input transactions, ours against the stock @bsv/sdk path on the same transaction; then
-// the size of the start-up bundle. Run with `npm run bench`.
+// 1 to 1000-input transactions, ours against the stock @bsv/sdk path on the same transaction and
+// against the bare WebAssembly calls in Node and in Chromium; then the size of the start-up bundle.
+// Run with `npm run bench`.
 
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { HD, LockingScript, P2PKH, PrivateKey, Transaction, UnlockingScript } from '@bsv/sdk';
-import { bytesToHex } from '@noble/hashes/utils.js';
+import { HD } from '@bsv/sdk';
 import type { HDKey } from '@scure/bip32';
-import { SignParam } from '../src/model/pay_address_result';
+import type { SignParam } from '../src/model/pay_address_result';
 import { bip39SeedJs, bip39SeedWebCrypto } from '../src/util/blockchain/bip39_seed';
-import { accountKeyOf, addressKeyOf, branchKeyOf, masterKeyFromSeed } from '../src/util/blockchain/hd_keys';
+import { masterKeyFromSeed } from '../src/util/blockchain/hd_keys';
+import { SignKeyRing } from '../src/util/blockchain/sign_key_ring';
+import { preparedTx, stockSignedTx } from '../src/util/blockchain/sign_test_inputs';
 import { signTx } from '../src/util/blockchain/sign_tx';
+import { signingCurve } from '../src/util/blockchain/signing_curve';
 import { balanceTabTimings } from './bench_balance_tab';
 import { withBenchBrowser } from './bench_browser';
 import { paymentTimings } from './bench_payment';
-
-const mnemonic = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
+import { signFloorInBrowser } from './bench_sign_browser';
+import { benchMnemonic as mnemonic, type SignRounds, signRounds } from './bench_sign_rounds';
 
 /** Median wall time in milliseconds of `runs` calls; with more than one run, after a warm-up call. */
 async function median(runs: number, step: () => unknown): Promise<number> {
@@ -42,88 +45,29 @@ async function seedTimings(): Promise<void> {
 }
 
 async function derivationTimings(master: HDKey): Promise<void> {
-  const account = await median(20, () => accountKeyOf(master));
-  const branch = branchKeyOf(accountKeyOf(master), false);
+  const account = await median(20, () => new SignKeyRing(master));
+  const keys = new SignKeyRing(master);
   let index = 0;
-  const ours = await median(200, () => addressKeyOf(branch, index++));
+  const ours = await median(200, () => keys.key(false, index++).publicKey);
   const stockBranch = HD.fromString(master.privateExtendedKey).derive("m/44'/0'/0'/0");
   const stock = await median(50, () => stockBranch.deriveChild(index++));
-  print('Key derivation (@scure/bip32, as the wallet does it)');
+  print(`Key derivation (BIP32 on the ${signingCurve.engine} curve, as the signing does it)`);
   print(`  account key m/44'/0'/0' ${ms(account)}   one address key ${ms(ours)}`);
   print(`  stock @bsv/sdk HD: one address key ${ms(stock)}   ours is ${ratio(stock, ours)} faster`);
-}
-
-const stranger = new PrivateKey('0101010101010101010101010101010101010101010101010101010101010101', 16);
-const otherStranger = new PrivateKey('0202020202020202020202020202020202020202020202020202020202020202', 16);
-
-/**
- * A prepared transaction of n P2PKH inputs, each from its own receive address, with its sign
- * parameters and the terms the user confirmed: a payment to a stranger and the change to change/0,
- * or to another stranger when `strangerChange`.
- */
-function preparedTx(master: HDKey, inputs: number, strangerChange = false) {
-  const branch = branchKeyOf(accountKeyOf(master), false);
-  const tx = new Transaction(1, [], [], 0);
-  const params: SignParam[] = [];
-  const keys: PrivateKey[] = [];
-  for (let i = 0; i < inputs; i++) {
-    const key = new PrivateKey(bytesToHex(addressKeyOf(branch, i).privateKey!), 16);
-    tx.addInput({
-      sourceTXID: (i + 1).toString(16).padStart(64, 'a'),
-      sourceOutputIndex: i % 3,
-      unlockingScript: new UnlockingScript(),
-    });
-    const script = new P2PKH().lock(key.toPublicKey().toHash());
-    params.push(
-      new SignParam({
-        index: i,
-        amount: 1000 + i,
-        scriptHex: script.toHex(),
-        addressIndex: i,
-        isChange: false,
-      }),
-    );
-    keys.push(key);
-  }
-  const payeeAddress = stranger.toAddress();
-  const payee = new P2PKH().lock(payeeAddress);
-  const change = strangerChange
-    ? new P2PKH().lock(otherStranger.toAddress())
-    : new P2PKH().lock(Array.from(branchKeyOf(accountKeyOf(master), true).deriveChild(0).identifier!));
-  const fee = inputs;
-  const spent = params.reduce((sum, param) => sum + param.amount!, 0);
-  tx.addOutput({ satoshis: 500 * inputs, lockingScript: payee });
-  tx.addOutput({ satoshis: spent - 500 * inputs - fee, lockingScript: change });
-  const confirmed = { amount: 500 * inputs, payeeAddress, shownFee: fee };
-  return { rawtx: tx.toHex(), params, keys, confirmed };
-}
-
-/** The stock path: the sdk's P2PKH template on every input, then Transaction.sign. */
-async function stockSign(rawtx: string, params: SignParam[], keys: PrivateKey[]): Promise<string> {
-  const tx = Transaction.fromHex(rawtx);
-  tx.inputs.forEach((input, i) => {
-    input.unlockingScriptTemplate = new P2PKH().unlock(
-      keys[i],
-      'all',
-      false,
-      params[i].amount,
-      LockingScript.fromHex(params[i].scriptHex!),
-    );
-  });
-  await tx.sign();
-  return tx.toHex();
 }
 
 /** The stock path from the master key: the sdk's own HD derivation of every input's key first. */
 async function stockSignFromMaster(master: HDKey, rawtx: string, params: SignParam[]): Promise<string> {
   const branch = HD.fromString(master.privateExtendedKey).derive("m/44'/0'/0'/0");
   const keys = params.map((p) => branch.deriveChild(p.addressIndex!).privKey);
-  return stockSign(rawtx, params, keys);
+  return stockSignedTx(rawtx, params, keys);
 }
 
 async function signingTimings(master: HDKey): Promise<void> {
   print('Signing, per transaction and per input');
-  print('  ours:  signTx from the master key (@scure/bip32 derivation, @noble/curves signatures)');
+  print(
+    `  ours:  signTx from the master key (derivation and signatures on the ${signingCurve.engine} curve)`,
+  );
   print(
     '  stock: @bsv/sdk HD derivation + P2PKH template + Transaction.sign; and the same with the keys given',
   );
@@ -140,7 +84,7 @@ async function signingTimings(master: HDKey): Promise<void> {
     );
     const runs = inputs >= 1000 ? 1 : inputs >= 100 ? 3 : 15;
     const stock = await median(runs, () => stockSignFromMaster(master, rawtx, params));
-    const stockKeysGiven = await median(runs, () => stockSign(rawtx, params, keys));
+    const stockKeysGiven = await median(runs, () => stockSignedTx(rawtx, params, keys));
     perInput.set(inputs, ours);
     const per = (total: number) => `${ms(total / inputs)}/input`;
     print(
@@ -166,6 +110,26 @@ async function signingTimings(master: HDKey): Promise<void> {
   }
 }
 
+/** The goal: ours at most 1.2 x the bare WebAssembly sign + public key, per input. */
+const floorGoal = 1.2;
+const floorRounds = (inputs: number) => (inputs >= 1000 ? 9 : 31);
+const floorSizes = [100, 1000];
+
+function printFloor(where: string, inputs: number, { engine, ours, bare }: SignRounds): void {
+  const times = ours / bare;
+  print(
+    `  ${where.padEnd(8)} ${String(inputs).padStart(4)} inputs: ours ${ms(ours)}/input   bare ${ms(bare)}/input` +
+      `   ${times.toFixed(2)}x (goal <= ${floorGoal}x: ${times <= floorGoal ? 'holds' : 'MISSED'})` +
+      (engine === 'WebAssembly' ? '' : `   ours ran on ${engine}!`),
+  );
+}
+
+function signFloorTimings(): void {
+  print('Signing against the WebAssembly floor, alternating rounds, median per input');
+  print("  ours: signTx from the master key   bare: tiny-secp256k1 sign + public key of each input's key");
+  for (const inputs of floorSizes) printFloor('Node', inputs, signRounds(inputs, floorRounds(inputs)));
+}
+
 function bundleSize(): void {
   const dist = join(import.meta.dirname, '..', 'dist');
   const index = join(dist, 'index.html');
@@ -188,8 +152,12 @@ async function main(): Promise<void> {
   await seedTimings();
   await derivationTimings(master);
   await signingTimings(master);
+  signFloorTimings();
   bundleSize();
   await withBenchBrowser(async (browser) => {
+    for (const inputs of floorSizes) {
+      printFloor('Chromium', inputs, await signFloorInBrowser(browser, inputs, floorRounds(inputs)));
+    }
     await balanceTabTimings(browser, print);
     await paymentTimings(browser, print);
   });

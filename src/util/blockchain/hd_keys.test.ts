@@ -1,14 +1,10 @@
 import { hexToBytes } from '@noble/hashes/utils.js';
 import { HARDENED_OFFSET, HDKey } from '@scure/bip32';
+import * as tiny from 'tiny-secp256k1';
 import { describe, expect, it } from 'vitest';
-import {
-  accountKeyOf,
-  accountPath,
-  addressKeyOf,
-  branchKeyOf,
-  masterKeyFromMnemonic,
-  masterKeyFromSeed,
-} from './hd_keys';
+import { accountKeyOf, accountPath, masterKeyFromMnemonic, masterKeyFromSeed } from './hd_keys';
+import { PrivateKeyNode } from './private_key_node';
+import { nobleCurve, wasmCurve } from './signing_curve';
 
 const H = HARDENED_OFFSET;
 
@@ -103,33 +99,25 @@ describe('BIP32 test vectors 1 and 2', () => {
     expect(key.publicExtendedKey).toBe(xpub);
     expect(key.privateExtendedKey).toBe(xprv);
   });
+
+  it.each(cases)('vector $name, derived on each signing curve', ({ seed, indexes, xprv }) => {
+    const expected = HDKey.fromExtendedKey(xprv);
+    for (const curve of [wasmCurve(tiny), nobleCurve]) {
+      let node = PrivateKeyNode.of(masterKeyFromSeed(hexToBytes(seed)), curve);
+      for (const index of indexes) node = node.child(index);
+      expect(node.privateKey).toEqual(expected.privateKey);
+      expect(node.publicKey).toEqual(expected.publicKey);
+      expect(node.identifier).toEqual(expected.identifier);
+    }
+  });
 });
 
 describe('wallet keys', () => {
-  const mnemonic =
-    'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
-
-  it("derives the account at m/44'/0'/0' and address keys that match the xpub's public derivation", async () => {
-    const master = await masterKeyFromMnemonic(mnemonic);
-    const account = accountKeyOf(master);
+  it("derives the account at m/44'/0'/0'", async () => {
+    const master = await masterKeyFromMnemonic(
+      'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about',
+    );
     expect(accountPath).toBe("m/44'/0'/0'");
-    expect(account.publicExtendedKey).toBe(master.derive("m/44'/0'/0'").publicExtendedKey);
-
-    // The server derives addresses from the xpub alone; each signing key must be the private twin.
-    const watchOnly = HDKey.fromExtendedKey(account.publicExtendedKey);
-    for (const [isChange, branch] of [
-      [true, 1],
-      [false, 0],
-    ] as const) {
-      const key = addressKeyOf(branchKeyOf(account, isChange), 5);
-      expect(key.privateExtendedKey).toBe(master.derive(`m/44'/0'/0'/${branch}/5`).privateExtendedKey);
-      expect(key.publicKey).toEqual(watchOnly.deriveChild(branch).deriveChild(5).publicKey);
-      expect(key.publicKey).toHaveLength(33);
-    }
-  });
-
-  it.each([-1, 1.5, H, H + 5, Number.NaN])('refuses the address index %s', async (index) => {
-    const branch = branchKeyOf(accountKeyOf(await masterKeyFromMnemonic(mnemonic)), false);
-    expect(() => addressKeyOf(branch, index)).toThrow(RangeError);
+    expect(accountKeyOf(master).publicExtendedKey).toBe(master.derive("m/44'/0'/0'").publicExtendedKey);
   });
 });

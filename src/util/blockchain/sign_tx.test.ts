@@ -1,7 +1,8 @@
 import { LockingScript, P2PKH, PrivateKey, Transaction } from '@bsv/sdk';
-import { HDKey } from '@scure/bip32';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SignParam } from '../../model/pay_address_result';
+import { PrivateKeyNode } from './private_key_node';
+import { preparedTx, stockSignedTx } from './sign_test_inputs';
 import { master, type SignFixture, signFixture } from './sign_test_wallet';
 import { signTx } from './sign_tx';
 
@@ -73,11 +74,18 @@ describe('signTx', () => {
     expect(signTx(rawtx(), master, params(), 'main', fixture.confirmed)).toBe(tx.toHex());
   });
 
+  it('gives the same transaction as the stock sdk path for 253 inputs, a count of three bytes', async () => {
+    const many = preparedTx(master, 253);
+    expect(signTx(many.rawtx, master, [...many.params], 'main', many.confirmed)).toBe(
+      await stockSignedTx(many.rawtx, many.params, many.keys),
+    );
+  });
+
   it('derives each key once, however many inputs share it', () => {
     const source = Transaction.fromHex(rawtx());
     source.inputs.push({ ...source.inputs[0], sourceOutputIndex: 7 });
     const twice = [...params(), new SignParam({ ...params()[0], index: 3 })];
-    const derive = vi.spyOn(HDKey.prototype, 'deriveChild');
+    const derive = vi.spyOn(PrivateKeyNode.prototype, 'child');
 
     // a fresh transaction: a parsed one answers its cached serialization
     signTx(

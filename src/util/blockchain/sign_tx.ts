@@ -1,24 +1,19 @@
-import {
-  LockingScript,
-  type SignatureHashCache,
-  Transaction,
-  TransactionSignature,
-  UnlockingScript,
-} from '@bsv/sdk';
-import { secp256k1 } from '@noble/curves/secp256k1.js';
-import { sha256 } from '@noble/hashes/sha2.js';
+import type { Transaction } from '@bsv/sdk';
+import { bytesToHex } from '@noble/hashes/utils.js';
 import type { HDKey } from '@scure/bip32';
 import type { SignParam } from '../../model/pay_address_result';
+import { derSignature } from './der_signature';
+import { ForkIdSighash, sighashAllForkId } from './forkid_sighash';
 import { OwnAddresses } from './own_addresses';
 import { type ConfirmedPayment, checkPaymentAccounting } from './payment_accounting';
+import type { PrivateKeyNode } from './private_key_node';
 import { readRawTx } from './raw_tx_reader';
-import { p2pkhScriptHex, SignKeyRing } from './sign_key_ring';
+import { p2pkhScript, SignKeyRing } from './sign_key_ring';
+import { signingCurve } from './signing_curve';
+import { outpointsOf, outputsBytes, txBytes } from './tx_bytes';
 
 /** The keys carry their network; the argument only names it. */
 export type BsvNetwork = 'main';
-
-/** SIGHASH_ALL | SIGHASH_FORKID: every signature covers all inputs and outputs and the spent amount. */
-export const sighashAllForkId = TransactionSignature.SIGHASH_ALL | TransactionSignature.SIGHASH_FORKID;
 
 /** A sign parameter whose fields have all been checked to be present. */
 type CompleteSignParam = Required<Omit<SignParam, 'seed'>> & SignParam;
@@ -37,12 +32,13 @@ function checkParam(param: SignParam | null | undefined, position: number): Comp
  * The script the input spends must be the one its key can unlock, and the amount a real value: the
  * server names both, and a signature over anything else is one the wallet never meant to give.
  */
-function lockingScriptFor(param: CompleteSignParam, key: HDKey, position: number): LockingScript {
+function lockingScriptFor(param: CompleteSignParam, key: PrivateKeyNode, position: number): Uint8Array {
   const { scriptHex, amount } = param;
   if (scriptHex === '' || scriptHex.length % 2 !== 0 || !/^[0-9a-fA-F]+$/.test(scriptHex)) {
     throw new Error(`error sign info: the script_hex of input ${position} is not a hex script`);
   }
-  if (scriptHex.toLowerCase() !== p2pkhScriptHex(key)) {
+  const script = p2pkhScript(key);
+  if (scriptHex.toLowerCase() !== bytesToHex(script)) {
     throw new Error(
       `error sign info: the script_hex of input ${position} is not the P2PKH script of its key`,
     );
@@ -52,7 +48,7 @@ function lockingScriptFor(param: CompleteSignParam, key: HDKey, position: number
       `error sign info: the amount of input ${position} is not a whole number of satoshis above 0`,
     );
   }
-  return LockingScript.fromHex(scriptHex);
+  return script;
 }
 
 /**
@@ -75,17 +71,20 @@ export function signTx(
   params.splice(0, params.length, ...checked);
   const keys = new SignKeyRing(masterKey);
   try {
-    const { tx, lockingScripts } = copyUnsigned(source, checked, keys);
-    console.log(source.toHex());
-    if (tx.inputs.length === 0) throw new Error('the transaction has no inputs to sign');
-    checkNoneLeft(checked, tx.inputs.length);
+    const inputs = checkInputs(source, checked, keys);
+    // The reader takes only a whole transaction in its shortest encoding: the text is its serialization.
+    console.log(rawtx.toLowerCase());
+    if (source.inputs.length === 0) throw new Error('the transaction has no inputs to sign');
+    checkNoneLeft(checked, source.inputs.length);
     const amounts = checked.map((param) => param.amount);
-    checkPaymentAccounting(amounts, tx.outputs, confirmed, new OwnAddresses(keys, checked));
-    const cache: SignatureHashCache = {};
-    for (const param of checked) {
-      signInput(tx, param, keys.key(param.isChange, param.addressIndex), lockingScripts[param.index], cache);
-    }
-    return tx.toHex();
+    checkPaymentAccounting(amounts, source.outputs, confirmed, new OwnAddresses(keys, checked));
+    const outpoints = outpointsOf(source);
+    const outputs = outputsBytes(source);
+    const sighash = new ForkIdSighash(source, outpoints, outputs);
+    const unlockingScripts = inputs.map(({ key, lockingScript }, i) =>
+      unlockingScript(sighash.digest(i, lockingScript, checked[i].amount), key),
+    );
+    return bytesToHex(txBytes(source, outpoints, unlockingScripts, outputs));
   } finally {
     keys.wipe();
   }
@@ -104,65 +103,33 @@ function checkNoneLeft(sorted: CompleteSignParam[], inputCount: number): void {
   throw new Error(`error sign info: input ${extra.index} has more than one sign parameter`);
 }
 
-/** The new transaction: the source's version, lock time, outputs and input references, not yet signed. */
-function copyUnsigned(source: Transaction, params: CompleteSignParam[], keys: SignKeyRing) {
-  const tx = new Transaction(source.version, [], [], source.lockTime);
-  for (const output of source.outputs) {
-    tx.addOutput({ satoshis: output.satoshis, lockingScript: output.lockingScript });
-  }
-  const lockingScripts: LockingScript[] = [];
-  source.inputs.forEach((input, i) => {
+/** Each input's parameter at its own position: the input's key and the script it unlocks. */
+function checkInputs(source: Transaction, params: CompleteSignParam[], keys: SignKeyRing) {
+  return source.inputs.map((_, i) => {
     try {
       const param = params[i];
       if (param === undefined) throw new Error(`error sign info: no sign parameter for input ${i}`);
       if (param.index !== i) {
         throw new Error(`error sign info: input ${i} got the sign parameter of index ${param.index}`);
       }
-      lockingScripts.push(lockingScriptFor(param, keys.key(param.isChange, param.addressIndex), i));
-      tx.addInput({
-        sourceTXID: input.sourceTXID,
-        sourceOutputIndex: input.sourceOutputIndex,
-        sequence: input.sequence,
-      });
+      const key = keys.key(param.isChange, param.addressIndex);
+      return { key, lockingScript: lockingScriptFor(param, key, i) };
     } catch (error) {
       console.log('signTx============= error ');
       console.log(error instanceof Error ? error.message : String(error));
       throw error;
     }
   });
-  return { tx, lockingScripts };
 }
 
-/** Writes one input's P2PKH unlocking script: DER signature with the hash type byte, then the public key. */
-function signInput(
-  tx: Transaction,
-  param: CompleteSignParam,
-  key: HDKey,
-  lockingScript: LockingScript,
-  cache: SignatureHashCache,
-): void {
-  const input = tx.inputs[param.index];
-  const preimage = TransactionSignature.formatBytes({
-    sourceTXID: input.sourceTXID!,
-    sourceOutputIndex: input.sourceOutputIndex,
-    sourceSatoshis: param.amount,
-    transactionVersion: tx.version,
-    // Once the cache holds the prevout and sequence hashes the other inputs are not read again;
-    // handing them over for every input would copy the input list per input.
-    otherInputs: cache.hashPrevouts === undefined ? tx.inputs.filter((_, i) => i !== param.index) : [],
-    outputs: tx.outputs,
-    inputIndex: param.index,
-    subscript: lockingScript,
-    inputSequence: input.sequence!,
-    lockTime: tx.lockTime,
-    scope: sighashAllForkId,
-    cache,
-  });
-  const der = secp256k1.sign(sha256(sha256(preimage)), key.privateKey!, { prehash: false, format: 'der' });
-  const signature = [...der, sighashAllForkId];
-  const publicKey = [...key.publicKey!];
-  input.unlockingScript = new UnlockingScript([
-    { op: signature.length, data: signature },
-    { op: publicKey.length, data: publicKey },
-  ]);
+/** A P2PKH unlocking script: the DER signature with the hash type byte, then the public key. */
+function unlockingScript(digest: Uint8Array, key: PrivateKeyNode): Uint8Array {
+  const der = derSignature(signingCurve.sign(digest, key.privateKey));
+  const script = new Uint8Array(1 + der.length + 1 + 1 + key.publicKey.length);
+  script[0] = der.length + 1;
+  script.set(der, 1);
+  script[1 + der.length] = sighashAllForkId;
+  script[2 + der.length] = key.publicKey.length;
+  script.set(key.publicKey, 3 + der.length);
+  return script;
 }
