@@ -8,7 +8,7 @@ import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
 
 const loaderId = '\0tiny-secp256k1-wasm-loader';
-const packageIndex = /[\\/]tiny-secp256k1[\\/]lib[\\/]index\.js$/;
+const packageIndex = /[\\/]tiny-secp256k1[\\/]lib[\\/]index\.js(\?.*)?$/;
 
 export function tinySecp256k1Wasm(): Plugin {
   let lib = '';
@@ -18,7 +18,7 @@ export function tinySecp256k1Wasm(): Plugin {
     resolveId(source, importer) {
       if (source !== './wasm_loader.js' || importer === undefined || !packageIndex.test(importer))
         return null;
-      lib = dirname(importer);
+      lib = dirname(importer.replace(/\?.*$/, ''));
       return loaderId;
     },
     load(id) {

@@ -1,4 +1,4 @@
-import { LockingScript, P2PKH, PrivateKey, Transaction } from '@bsv/sdk';
+import { PrivateKey, Transaction } from '@bsv/sdk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SignParam } from '../../model/pay_address_result';
 import { PrivateKeyNode } from './private_key_node';
@@ -59,19 +59,12 @@ describe('signTx', () => {
   });
 
   it('gives the same transaction as the stock sdk signing path', async () => {
-    const tx = Transaction.fromHex(rawtx());
-    params().forEach((p, i) => {
-      const key = master.derive(`m/44'/0'/0'/${p.isChange ? 1 : 0}/${p.addressIndex}`);
-      tx.inputs[i].unlockingScriptTemplate = new P2PKH().unlock(
-        PrivateKey.fromHex(Buffer.from(key.privateKey!).toString('hex')),
-        'all',
-        false,
-        p.amount,
-        LockingScript.fromHex(p.scriptHex!),
-      );
-    });
-    await tx.sign();
-    expect(signTx(rawtx(), master, params(), 'main', fixture.confirmed)).toBe(tx.toHex());
+    const keys = params().map((p) =>
+      PrivateKey.fromHex(Buffer.from(master.derive(pathOf(p)).privateKey!).toString('hex')),
+    );
+    expect(signTx(rawtx(), master, params(), 'main', fixture.confirmed)).toBe(
+      await stockSignedTx(rawtx(), params(), keys),
+    );
   });
 
   it('gives the same transaction as the stock sdk path for 253 inputs, a count of three bytes', async () => {

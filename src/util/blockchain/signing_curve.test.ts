@@ -70,6 +70,12 @@ describe('the signing curve', () => {
     expect(load).toHaveBeenCalledOnce();
   });
 
+  it('is @noble/curves when the WebAssembly module starts but computes wrong points', async () => {
+    const broken = { ...tiny, pointFromScalar: () => new Uint8Array(33) } as typeof tiny;
+    expect(await loadSigningCurve(() => Promise.resolve(broken))).toBe(nobleCurve);
+    expect((await loadSigningCurve(() => Promise.resolve(tiny))).engine).toBe('WebAssembly');
+  });
+
   it('signs the same transaction with @noble/curves in a process where WebAssembly cannot compile', () => {
     const here = (file: string) => fileURLToPath(new URL(file, import.meta.url));
     const script = `

@@ -37,16 +37,22 @@ export const nobleCurve: SigningCurve = {
 
 type TinySecp256k1 = typeof import('tiny-secp256k1');
 
+const order = Fn.toBytes(Fn.ORDER - 1n);
+
+/** tweak < n, compared as 32-byte big-endian numbers. */
+function belowOrder(tweak: Uint8Array): boolean {
+  for (let i = 0; i < 32; i++) {
+    if (tweak[i] !== order[i]) return tweak[i] < order[i];
+  }
+  return true;
+}
+
 export function wasmCurve(tiny: TinySecp256k1): SigningCurve {
   return {
     engine: 'WebAssembly',
     privateAdd(key, tweak) {
-      let sum: Uint8Array | null;
-      try {
-        sum = tiny.privateAdd(key, tweak);
-      } catch {
-        throw noKey();
-      }
+      if (!belowOrder(tweak)) throw noKey();
+      const sum = tiny.privateAdd(key, tweak);
       if (sum === null) throw noKey();
       return sum;
     },
@@ -59,15 +65,26 @@ export function wasmCurve(tiny: TinySecp256k1): SigningCurve {
   };
 }
 
-/** The WebAssembly curve, or @noble/curves when its module cannot be loaded or started. */
+/** The public key of the private key 1: the generator point. */
+const generator = secp256k1.Point.BASE.toBytes(true);
+
+/**
+ * The WebAssembly curve, or @noble/curves when its module cannot be loaded or started, or once started
+ * does not give the generator point for the key 1 (a loader that handed over its memory wrongly).
+ */
 export async function loadSigningCurve(
   load: () => Promise<TinySecp256k1> = () => import('tiny-secp256k1'),
 ): Promise<SigningCurve> {
   try {
-    return wasmCurve(await load());
+    const curve = wasmCurve(await load());
+    const one = new Uint8Array(32);
+    one[31] = 1;
+    const point = curve.publicKey(one);
+    if (point.length === 33 && point.every((byte, i) => byte === generator[i])) return curve;
   } catch {
-    return nobleCurve;
+    // no WebAssembly here
   }
+  return nobleCurve;
 }
 
 /**
