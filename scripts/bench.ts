@@ -155,6 +155,7 @@ async function main(): Promise<void> {
   signFloorTimings();
   bundleSize();
   await withBenchBrowser(async (browser) => {
+    print('Signing against the WebAssembly floor in Chromium, in a Web Worker of the e2e build');
     for (const inputs of floorSizes) {
       printFloor('Chromium', inputs, await signFloorInBrowser(browser, inputs, floorRounds(inputs)));
     }
