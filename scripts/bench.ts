@@ -112,7 +112,7 @@ async function signingTimings(master: HDKey): Promise<void> {
 
 /** The goal: ours at most 1.2 x the bare WebAssembly sign + public key, per input. */
 const floorGoal = 1.2;
-const floorRounds = (inputs: number) => (inputs >= 1000 ? 9 : 31);
+const floorRounds = (inputs: number) => (inputs >= 1000 ? 15 : 31);
 const floorSizes = [100, 1000];
 
 function printFloor(where: string, inputs: number, { engine, ours, bare }: SignRounds): void {
