@@ -6,15 +6,18 @@ import { listenToAppState } from './app_lifecycle';
 import { languageTag, localizationsFor, resolveAppLocale } from './app_locale';
 import { listenToHttpErrors } from './http_error_listener';
 import { makeAnalyticsClient } from './platform/analytics';
-import { routeTable } from './routes';
+import { routeTable } from './route_table';
 import { appStores } from './store/app_stores';
 import { LocaleStore } from './store/locale_store';
 import { StoreProvider, useStore } from './store/store_provider';
+import { installViewTable } from './util/common_bottom_sheet';
 import { NavigatorView, navigatorKey } from './util/navigator';
+import { viewTable } from './view_table';
 import { WalletLocalizations } from './wallet_localization';
 
-// Installed when the app starts, before anything opens a route, so the first pages are seen too.
+// Installed when the app starts, before anything opens a route or a sheet, so the first pages are seen too.
 navigatorKey.addRoutes(routeTable);
+installViewTable(viewTable);
 observeScreenViews(navigatorKey, makeAnalyticsClient());
 
 /**

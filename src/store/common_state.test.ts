@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CommonState, RStatus } from './common_state';
+import { allFulfilled, CommonState, RStatus } from './common_state';
 
 describe('CommonState', () => {
   it.each([
@@ -19,5 +19,17 @@ describe('CommonState', () => {
     const state = CommonState.failed(error, previous);
     expect(state.data).toBe(previous);
     expect(Object.values(state)).not.toContain(error);
+  });
+});
+
+describe('allFulfilled', () => {
+  it.each([
+    [[], true],
+    [[RStatus.Fulfilled, RStatus.Fulfilled], true],
+    [[RStatus.Fulfilled, RStatus.Pending], false],
+    [[RStatus.Init], false],
+    [[RStatus.Rejected, RStatus.Fulfilled], false],
+  ])('allFulfilled(%j) = %s', (statuses, result) => {
+    expect(allFulfilled(statuses)).toBe(result);
   });
 });

@@ -6,6 +6,11 @@ export enum RStatus {
   Rejected = 'Rejected',
 }
 
+/** True when every load has succeeded; an empty list too. */
+export function allFulfilled(statuses: readonly RStatus[]): boolean {
+  return statuses.every((status) => status === RStatus.Fulfilled);
+}
+
 /**
  * One asynchronous load held in a store field. Treated as a value: each step of a load assigns a new
  * wrapper, and that assignment is what makes observing views rebuild.

@@ -44,8 +44,8 @@ export type Store<B> = {
   [K in keyof B]: B[K] extends (...args: infer A) => AsyncBody<infer R> ? (...args: A) => Promise<R> : B[K];
 };
 
-interface StoreBase<B> {
-  new (): B;
+interface StoreBase<B, A extends unknown[]> {
+  new (...args: A): B;
   readonly marks: StoreMarks<B>;
 }
 
@@ -121,7 +121,11 @@ function named<F extends (...args: never[]) => unknown>(name: string, fn: F): F 
 }
 
 /** Makes the public store class of a base class from the base's marks. */
-export function observableStore<B extends object>(Base: StoreBase<B>): new () => Store<B> {
+export function observableStore<B extends object, A extends unknown[] = []>(
+  Base: StoreBase<B, A>,
+): new (
+  ...args: A
+) => Store<B> {
   const marks = Base.marks;
   const proto = Base.prototype as object;
   const memberName = (key: PropertyKey) => `${marks.name}.${String(key)}`;
@@ -130,9 +134,9 @@ export function observableStore<B extends object>(Base: StoreBase<B>): new () =>
     if (!findDescriptor(proto, String(key))) throw new Error(`${memberName(key)} is not on the base class`);
   }
 
-  class PublicStore extends (Base as new () => object) {
-    constructor() {
-      super();
+  class PublicStore extends (Base as unknown as new (...args: unknown[]) => object) {
+    constructor(...args: unknown[]) {
+      super(...args);
       for (const key of marks.observable) {
         if (!Object.hasOwn(this, key)) throw new Error(`${memberName(key)} has no initial value`);
         installField(this, memberName(key), String(key));
@@ -165,5 +169,7 @@ export function observableStore<B extends object>(Base: StoreBase<B>): new () =>
       return `${lines.join(',\n')}\n    `;
     }
   }
-  return PublicStore as unknown as new () => Store<B>;
+  return PublicStore as unknown as new (
+    ...args: A
+  ) => Store<B>;
 }

@@ -213,7 +213,7 @@ describe('OpenStore: signing out', () => {
     const late = shared.fetchAuthAndClientInfo(link('autopay.bsv'));
     const granting = shared.updateAuthInfoFromQueryString(link('autopay.btc'));
 
-    await new f.m.SessionStore().signOut();
+    await new f.m.SessionStore(f.m.appStores).signOut();
     expect(shared.updateAuthLoading).toBe(false);
     await Promise.all([late, granting]);
 

@@ -8,7 +8,7 @@ const COUNTRY_PATH = '/api/webuser/getUserCountryCode';
 let store: InstanceType<typeof f.m.SessionStore>;
 
 beforeEach(async () => {
-  store = new f.m.SessionStore();
+  store = new f.m.SessionStore(f.m.appStores);
   await f.m.CommonUtils.getWalletStore().reset();
   await f.m.CommonUtils.getLocaleStore().changeLocale(0);
 });
@@ -109,7 +109,14 @@ describe('SessionStore: sign-in', () => {
       backend.failing = step.includes('access') ? f.m.StorageKeys.accessToken : f.m.StorageKeys.refreshToken;
     } else if (where === 'wallets') {
       const refusing = { reset: () => Promise.reject(new Error('reset failed')) };
-      vi.spyOn(f.m.CommonUtils, 'getWalletStore').mockReturnValueOnce(refusing as never);
+      const stores = f.m.appStores;
+      const get = stores.get.bind(stores);
+      let refused = false;
+      vi.spyOn(stores, 'get').mockImplementation(((type) => {
+        if ((type as unknown) !== f.m.WalletStore || refused) return get(type);
+        refused = true;
+        return refusing;
+      }) as typeof get);
     } else {
       f.server.control.forceCode(USER_INFO_PATH, 500);
     }

@@ -8,9 +8,9 @@ import { globalJPush } from '../platform/push';
 import { globalJPushLogOut, globalJPushSetUserInfo, userPushTags } from '../platform/push_user';
 import { AssetText } from '../util/asset_text';
 import { AuthAction } from '../util/auth_action';
-import { CommonUtils } from '../util/common_util';
 import { nextTask } from '../util/idle_task';
 import { LocalStorage } from '../util/local_storage';
+import { storedMoneyType } from '../util/money_type_setting';
 import { navigatorKey } from '../util/navigator';
 import { Http } from '../util/request/http';
 import type { ResponseEnvelope } from '../util/request/pipe_request';
@@ -26,7 +26,11 @@ import {
   regionPickerList,
 } from './country_list';
 import { errorText } from './error_text';
+import { LocaleStore } from './locale_store';
 import { type AsyncBody, observableStore, type StoreMarks, wait } from './observable_store';
+import { OpenStore } from './open_store';
+import type { StoreRegistry } from './store_registry';
+import { WalletStore } from './wallet_store';
 
 /** The main tab frame's route. */
 const MAIN_ROUTE = '/main';
@@ -90,6 +94,9 @@ export class _SessionStore {
    */
   private session = 0;
 
+  /** The registry that made this store, where it finds the wallet, locale and authorization stores. */
+  constructor(private readonly stores: StoreRegistry) {}
+
   /** The user's display name: nickname, else e-mail address, else mobile number, else "". */
   get username(): string {
     const user = this.userInfo.data;
@@ -118,18 +125,18 @@ export class _SessionStore {
       if (!id) throw new Error('the user answer has no id');
       this.userInfo = CommonState.success(user);
 
-      const walletStore = CommonUtils.getWalletStore();
+      const walletStore = this.stores.get(WalletStore);
       walletStore.setSocketInted(false);
       walletStore.setUserId(id);
       const obscure = yield* wait(LocalStorage.getBool(StorageKeys.obscure(id)));
       if (session !== this.session) return;
       void walletStore.setObscure(obscure ?? false);
-      const money = yield* wait(CommonUtils.getMoneyType());
+      const money = yield* wait(storedMoneyType());
       if (session !== this.session) return;
       walletStore.changeMoenyType(money);
 
       const localeIndex = LOCALE_LANGS.indexOf(user.lang ?? '');
-      if (localeIndex >= 0) void CommonUtils.getLocaleStore().changeLocale(localeIndex);
+      if (localeIndex >= 0) void this.stores.get(LocaleStore).changeLocale(localeIndex);
       if (openMain) void navigatorKey.pushReplacementNamed(MAIN_ROUTE);
       globalJPushSetUserInfo(user);
     } catch (error) {
@@ -275,8 +282,8 @@ export class _SessionStore {
    */
   private forgetUser(): Promise<void> {
     this.session++;
-    CommonUtils.getOpenStore().reset();
-    return CommonUtils.getWalletStore().reset();
+    this.stores.get(OpenStore).reset();
+    return this.stores.get(WalletStore).reset();
   }
 }
 

@@ -1,5 +1,5 @@
-/** A store class: made by its plain constructor. */
-export type StoreType<T extends object = object> = new () => T;
+/** A store class: made with the registry that holds it, where it finds the stores it works with. */
+export type StoreType<T extends object = object> = new (stores: StoreRegistry) => T;
 
 /**
  * The app-wide stores, looked up by their class. Each is made at its first lookup, never before,
@@ -11,8 +11,7 @@ export class StoreRegistry {
 
   /**
    * `types` in the order of provision; it only orders `made`, since every store is made on demand.
-   * Stores that look each other up import the registry that lists them, so the list may be given
-   * as a function, read at the first use.
+   * The list may be given as a function, read at the first use.
    */
   constructor(private readonly list: readonly StoreType[] | (() => readonly StoreType[])) {
     if (typeof list !== 'function') this.listed = checked(list);
@@ -27,7 +26,7 @@ export class StoreRegistry {
     let store = this.instances.get(type);
     if (!store) {
       if (!this.types.includes(type)) throw new Error(`StoreRegistry: ${type.name} is not provided`);
-      store = new type();
+      store = new type(this);
       this.instances.set(type, store);
     }
     return store as T;

@@ -41,16 +41,19 @@ async function loadModules() {
     import('../util/asset_text'),
     import('../util/navigator'),
   ]);
-  const [sentry, settings, route, api, common, config, user, authAction] = await Promise.all([
-    import('../util/sentry'),
-    import('../config/settings'),
-    import('../util/navigator/route'),
-    import('../api/user_api'),
-    import('./common_state'),
-    import('../config/config'),
-    import('../model/user_info'),
-    import('../util/auth_action'),
-  ]);
+  const [sentry, settings, route, api, common, config, user, authAction, stores, walletStore] =
+    await Promise.all([
+      import('../util/sentry'),
+      import('../config/settings'),
+      import('../util/navigator/route'),
+      import('../api/user_api'),
+      import('./common_state'),
+      import('../config/config'),
+      import('../model/user_info'),
+      import('../util/auth_action'),
+      import('./app_stores'),
+      import('./wallet_store'),
+    ]);
   return {
     CommonUtils: commonUtil.CommonUtils,
     SessionStore: sessionStore.SessionStore,
@@ -73,6 +76,8 @@ async function loadModules() {
     Config: config.Config,
     UserInfo: user.UserInfo,
     AuthAction: authAction.AuthAction,
+    appStores: stores.appStores,
+    WalletStore: walletStore.WalletStore,
   };
 }
 

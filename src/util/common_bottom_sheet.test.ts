@@ -5,8 +5,9 @@ import { CoinType } from '../model/coin_type';
 import { SelectWalletType } from '../model/enums';
 import { PaymentAction, PaymentResult } from '../model/payment_result';
 import { TransferStats } from '../model/transfer_stats';
+import { viewTable } from '../view_table';
 import type { SnappingSheetSettings } from '../widget/bottom_sheet/snapping_sheet_settings';
-import { CommonBottomSheet } from './common_bottom_sheet';
+import { CommonBottomSheet, installViewTable } from './common_bottom_sheet';
 import { navigatorKey, pageRoute, type Route } from './navigator';
 
 interface SheetElement {
@@ -28,6 +29,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 let page: Route;
 
 beforeEach(() => {
+  installViewTable(viewTable);
   vi.stubGlobal('window', { innerWidth: 375, innerHeight: 812 });
   page = pageRoute(() => 'page below');
   navigatorKey.pushAndRemoveUntil(page, () => false);

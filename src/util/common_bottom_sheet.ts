@@ -2,7 +2,7 @@
 // on the app's navigator and hands back what the sheet's route settles with.
 
 import { Capacitor } from '@capacitor/core';
-import { type ComponentType, createElement, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, createElement, type ReactNode } from 'react';
 import type { Wallet } from '../database/wallet';
 import type { ApplicationUpgradeInfo } from '../model/application_upgrade_info';
 import type { CoinType } from '../model/coin_type';
@@ -18,9 +18,9 @@ import {
   type SnappingSheetKind,
   snappingSheetSettings,
 } from '../widget/bottom_sheet/snapping_sheet_settings';
-import { AppUpgradeBottomSheet } from '../widget/bottom_sheet/upgrade_sheet';
 import type { WebviewController } from '../widget/webview/webview_controller';
 import { whenIdle } from './idle_task';
+import { type LazyView, lazyView } from './lazy_view';
 import { dialogRoute, navigatorKey, type Route, sheetRoute } from './navigator';
 
 export interface PayWayOptions {
@@ -29,52 +29,46 @@ export interface PayWayOptions {
   readonly stats?: TransferStats;
 }
 
-/** A view whose code loads when it is first drawn: the sheets stay out of the start-up bundle. */
-function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
-  const View = lazy(async () => ({ default: await load() }));
-  return (props) => createElement(Suspense, { fallback: null }, createElement(View, props));
+/**
+ * The sheets and the web-view page that the façade opens, by kind, with what each is given. They call
+ * the façade themselves, so the root view hands them over at start-up and the façade imports none.
+ */
+export interface ViewTable {
+  readonly welcome: ComponentType;
+  readonly backup: ComponentType<{ readonly toHome: boolean }>;
+  readonly receiptCard: ComponentType;
+  readonly walletDetail: LazyView<{ readonly onDelete: (wallet: Wallet) => void; readonly wallet: Wallet }>;
+  readonly payDetails: ComponentType<{ readonly handleTransfer: PayConfirm; readonly stats: TransferStats }>;
+  readonly paymentPassword: ComponentType;
+  readonly forgetPaymentPassword: ComponentType;
+  readonly payWay: ComponentType<PayWayOptions & { readonly selectWalletType: SelectWalletType }>;
+  readonly share: ComponentType<{ readonly link: string; readonly title: string }>;
+  readonly autopaySelector: ComponentType;
+  readonly webviewActions: ComponentType<{
+    readonly host: string;
+    readonly address: string;
+    readonly controller?: WebviewController;
+  }>;
+  readonly assetTransfer: ComponentType;
+  readonly upgrade: ComponentType<{ readonly info: ApplicationUpgradeInfo }>;
+  readonly webview: ComponentType<{ readonly url: string }>;
 }
 
-const loadSnappingSheet = () => import('../widget/bottom_sheet/snapping_sheet').then((m) => m.SnappingSheet);
-const loadWalletDetailSheet = () =>
-  import('../widget/bottom_sheet/wallet_balance_detail_bottom_sheet').then(
-    (m) => m.WalletBalanceDetailBottomSheet,
-  );
+let installedViews: ViewTable | undefined;
 
-const SnappingSheet = lazyView(loadSnappingSheet);
-const WalletWelcomeBottomSheet = lazyView(() =>
-  import('../widget/bottom_sheet/wallet_welcome_bottom_sheet').then((m) => m.WalletWelcomeBottomSheet),
-);
-const WalletBackupBottomSheet = lazyView(() =>
-  import('../widget/bottom_sheet/wallet_backup_bottom_sheet').then((m) => m.WalletBackupBottomSheet),
-);
-const WalletReceiptCardBottomSheet = lazyView(() =>
-  import('../widget/bottom_sheet/wallet_receipt_card_bottom_sheet').then(
-    (m) => m.WalletReceiptCardBottomSheet,
-  ),
-);
-const WalletBalanceDetailBottomSheet = lazyView(loadWalletDetailSheet);
-const PayDetails = lazyView(() => import('../widget/bottom_sheet/pay_details').then((m) => m.PayDetails));
-const WalletPasswordBottomSheet = lazyView(() =>
-  import('../widget/bottom_sheet/wallet_password_bottom_sheet').then((m) => m.WalletPasswordBottomSheet),
-);
-const ForgetPayPwdBottomSheet = lazyView(() =>
-  import('../widget/bottom_sheet/forget_pay_pwd_bottom_sheet').then((m) => m.ForgetPayPwdBottomSheet),
-);
-const WalletTransferWayBottomSheet = lazyView(() =>
-  import('../widget/transfer/transfer_way_bottom_sheet').then((m) => m.WalletTransferWayBottomSheet),
-);
-const WalletShareBottomSheet = lazyView(() =>
-  import('../widget/bottom_sheet/wallet_share_bottom_sheet').then((m) => m.WalletShareBottomSheet),
-);
-const ApplicationAutopayBottomSheet = lazyView(() =>
-  import('../page/application/application_autopay_bottom_sheet').then((m) => m.ApplicationAutopayBottomSheet),
-);
-const WalletWebviewAction = lazyView(() =>
-  import('../widget/webview/wallet_webview_action').then((m) => m.WalletWebviewAction),
-);
-const WalletAssetTransferSheet = lazyView(() =>
-  import('../widget/bottom_sheet/wallet_asset_transfer_sheet').then((m) => m.WalletAssetTransferSheet),
+/** Called by the root view when the app starts, before anything opens a sheet. */
+export function installViewTable(table: ViewTable): void {
+  installedViews = table;
+}
+
+/** The views the root view installed; looked up when a route is drawn. */
+export function views(): ViewTable {
+  if (!installedViews) throw new Error('CommonBottomSheet: no view table installed');
+  return installedViews;
+}
+
+const SnappingSheet = lazyView(() =>
+  import('../widget/bottom_sheet/snapping_sheet').then((m) => m.SnappingSheet),
 );
 
 function currentScreen(): ScreenSize {
@@ -96,25 +90,25 @@ const topCurved = { borderRadius: '32px 32px 0 0', overflow: 'hidden' } as const
 export const CommonBottomSheet = {
   /** The share sheet for a link. Settles when it closes. */
   async showShareSheet(title: string, link: string): Promise<void> {
-    await navigatorKey.push(sheetRoute(() => createElement(WalletShareBottomSheet, { link, title })));
+    await navigatorKey.push(sheetRoute(() => createElement(views().share, { link, title })));
   },
 
   /** The auto-pay coin-and-amount selector. Settles when it closes. */
   async showAutopaySelector(): Promise<void> {
-    await navigatorKey.push(sheetRoute(() => createElement(ApplicationAutopayBottomSheet, {})));
+    await navigatorKey.push(sheetRoute(() => createElement(views().autopaySelector)));
   },
 
   /** The in-app web view's action sheet for the page of that host. Settles when it closes. */
   async showWebviewActionSheet(url: string, host: string, controller?: WebviewController): Promise<void> {
     await navigatorKey.push(
-      sheetRoute(() => createElement(WalletWebviewAction, { host, address: url, controller })),
+      sheetRoute(() => createElement(views().webviewActions, { host, address: url, controller })),
     );
   },
 
   /** The upgrade dialog for the notice; a tap outside leaves it open. Settles when it closes. */
   showUpgradeConfirm(info: ApplicationUpgradeInfo): Promise<unknown> {
     return navigatorKey.push(
-      dialogRoute(() => createElement(AppUpgradeBottomSheet, { info }), { dismissible: false }),
+      dialogRoute(() => createElement(views().upgrade, { info }), { dismissible: false }),
     );
   },
 
@@ -138,19 +132,19 @@ export const CommonBottomSheet = {
   /** The payment-password keypad; any close without the sheet's own result gives the default result. */
   async showPaymentPassword(): Promise<PaymentResult> {
     const result = await navigatorKey.push(
-      sheetRoute(() => createElement(WalletPasswordBottomSheet, {}), { dismissible: false }),
+      sheetRoute(() => createElement(views().paymentPassword), { dismissible: false }),
     );
     return result instanceof PaymentResult ? result : PaymentResult.defaultPaymentResult;
   },
 
   /** The forgotten-payment-password notice. Returns at once. */
   showForgetPwdDialog(): void {
-    void showSnappingSheet('forgetPwd', () => createElement(ForgetPayPwdBottomSheet, {}));
+    void showSnappingSheet('forgetPwd', () => createElement(views().forgetPaymentPassword));
   },
 
   /** The prompt to create a first wallet. Returns at once. */
   showCreateWalletDialog(): void {
-    void showSnappingSheet('createWallet', () => createElement(WalletWelcomeBottomSheet, {}));
+    void showSnappingSheet('createWallet', () => createElement(views().welcome));
   },
 
   /**
@@ -161,7 +155,7 @@ export const CommonBottomSheet = {
   async showPayDetail(handleTransfer: PayConfirm, _loading: boolean, stats: TransferStats): Promise<void> {
     // The sheet draws its own backdrop: a tap on it must do nothing while a payment runs.
     await navigatorKey.push(
-      sheetRoute(() => createElement(PayDetails, { handleTransfer, stats }), { drawsItself: true }),
+      sheetRoute(() => createElement(views().payDetails, { handleTransfer, stats }), { drawsItself: true }),
     );
   },
 
@@ -169,9 +163,7 @@ export const CommonBottomSheet = {
   async showPayWay(selectWalletType: SelectWalletType, options: PayWayOptions = {}): Promise<void> {
     const { afterSelect, filterByCoin, stats } = options;
     await navigatorKey.push(
-      sheetRoute(() =>
-        createElement(WalletTransferWayBottomSheet, { selectWalletType, afterSelect, filterByCoin, stats }),
-      ),
+      sheetRoute(() => createElement(views().payWay, { selectWalletType, afterSelect, filterByCoin, stats })),
     );
   },
 
@@ -182,7 +174,7 @@ export const CommonBottomSheet = {
    */
   async preloadWalletDetailSheet(): Promise<void> {
     const warmUp = () => import('../widget/bottom_sheet/snapping_sheet').then((m) => m.warmUpSnappingSheet());
-    for (const load of [loadSnappingSheet, loadWalletDetailSheet, warmUp]) {
+    for (const load of [SnappingSheet.load, views().walletDetail.load, warmUp]) {
       await whenIdle();
       await load();
     }
@@ -197,7 +189,7 @@ export const CommonBottomSheet = {
     // The handler answers whether the wallet is gone; the sheet is then closed by its identity,
     // whatever has come above it meanwhile (the confirmation, a toast).
     const route = snappingSheetRoute('walletDetail', () =>
-      createElement(WalletBalanceDetailBottomSheet, {
+      createElement(views().walletDetail, {
         onDelete: (shown: Wallet) =>
           void onDelete(shown).then((deleted) => {
             if (deleted) navigatorKey.removeRoute(route);
@@ -220,19 +212,19 @@ export const CommonBottomSheet = {
       createElement(
         'div',
         { style: { ...topCurved, background: '#ffffff' } },
-        createElement(WalletBackupBottomSheet, { toHome }),
+        createElement(views().backup, { toHome }),
       );
     void navigatorKey.push(sheetRoute(content, { dismissible: false }));
   },
 
   /** The asset-transfer sheet of the current wallet. Settles when it closes. */
   async showWalletTransferSheet(_wallet?: Wallet): Promise<void> {
-    await showSnappingSheet('walletTransfer', () => createElement(WalletAssetTransferSheet, {}));
+    await showSnappingSheet('walletTransfer', () => createElement(views().assetTransfer));
   },
 
   /** The receive sheet of the current wallet. Settles when it closes. */
   async showReceiptCard(): Promise<void> {
-    await showSnappingSheet('receiptCard', () => createElement(WalletReceiptCardBottomSheet, {}));
+    await showSnappingSheet('receiptCard', () => createElement(views().receiptCard));
   },
 
   /** The sizes the wallet-detail and asset-transfer sheets are laid out with, for this screen. */

@@ -3,7 +3,6 @@ process.env.TZ = 'Asia/Shanghai';
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CoinType } from '../model/coin_type';
-import { RStatus } from '../store/common_state';
 import { CommonFormat } from './common_format';
 
 afterEach(() => {
@@ -117,16 +116,6 @@ describe('checks and timing', () => {
     [undefined, false],
   ])('checkStorageKey(%j) = %s', (value, result) => {
     expect(CommonFormat.checkStorageKey(value)).toBe(result);
-  });
-
-  it.each([
-    [[], true],
-    [[RStatus.Fulfilled, RStatus.Fulfilled], true],
-    [[RStatus.Fulfilled, RStatus.Pending], false],
-    [[RStatus.Init], false],
-    [[RStatus.Rejected, RStatus.Fulfilled], false],
-  ])('checkAPISuccess(%j) = %s', (statuses, result) => {
-    expect(CommonFormat.checkAPISuccess(statuses)).toBe(result);
   });
 
   it('sleep completes after its seconds, with them as its value', async () => {

@@ -3,7 +3,6 @@
 
 import { format } from 'date-fns';
 import type { CoinType } from '../model/coin_type';
-import { RStatus } from '../store/common_state';
 import { coinDecimals, toFixedText } from './money';
 
 /** A numeric date pattern, formatted in the device's time zone (the language never changes it). */
@@ -72,11 +71,6 @@ export const CommonFormat = {
   /** True exactly for the stored text "yes". */
   checkStorageKey(value: string | null | undefined): boolean {
     return value === 'yes';
-  },
-
-  /** True when every load has succeeded; an empty list too. */
-  checkAPISuccess(statuses: readonly RStatus[]): boolean {
-    return statuses.every((status) => status === RStatus.Fulfilled);
   },
 
   /** Completes after that many seconds, with the seconds as its value. */

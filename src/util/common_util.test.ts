@@ -3,7 +3,8 @@ import { setAppLauncher } from '../platform/app_launcher';
 import { FakeAppLauncher } from '../platform/app_launcher_fake';
 import { setPhotoGallery } from '../platform/photo_gallery';
 import { FakePhotoGallery } from '../platform/photo_gallery_fake';
-import { Routes, routeTable } from '../routes';
+import { routeTable } from '../route_table';
+import { Routes } from '../routes';
 import { WalletLocalizations } from '../wallet_localization';
 import type { ConfirmDialogProps } from '../widget/confirm_dialog';
 import { CommonUtils } from './common_util';
@@ -49,6 +50,7 @@ describe('CommonUtils navigation', () => {
   });
 
   it('clearAllRoutesToMain leaves the main tab frame, without a name, as the only route', () => {
+    navigatorKey.addRoutes(routeTable);
     stackOf(3);
     CommonUtils.clearAllRoutesToMain();
     expect(navigatorKey.routes).toHaveLength(1);

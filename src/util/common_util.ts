@@ -9,11 +9,11 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { Toast } from '@capacitor/toast';
 import { createElement } from 'react';
 import type { CoinType } from '../model/coin_type';
-import { webviewRoute } from '../page/webview/webview_route';
 import { appLauncher } from '../platform/app_launcher';
 import { photoGallery } from '../platform/photo_gallery';
-import { Routes, routeTable } from '../routes';
+import { Routes } from '../routes';
 import { appStores } from '../store/app_stores';
+import { allFulfilled } from '../store/common_state';
 import { LocaleStore } from '../store/locale_store';
 import { OpenStore } from '../store/open_store';
 import { SessionStore } from '../store/session_store';
@@ -21,7 +21,7 @@ import { WalletStore } from '../store/wallet_store';
 import { WalletLocalizations } from '../wallet_localization';
 import { ConfirmDialog } from '../widget/confirm_dialog';
 import { appUpgrade, type UpgradeCommon, type UpgradeSheets } from './app_upgrade';
-import { CommonBottomSheet } from './common_bottom_sheet';
+import { CommonBottomSheet, views } from './common_bottom_sheet';
 import { CommonFormat } from './common_format';
 import { LocalStorage } from './local_storage';
 import { type MoneyTypeStore, moneyTypeSetting } from './money_type_setting';
@@ -73,6 +73,9 @@ export const CommonUtils = {
   setCoinPay: (order: string): Promise<void> => CommonUtils.getWalletStore().payOrder.setCoinPay(order),
   getWalletSortByCoin: (coinType: CoinType): Promise<string> =>
     CommonUtils.getWalletStore().payOrder.getWalletSortByCoin(coinType),
+
+  /** True when every load has succeeded; an empty list too. */
+  checkAPISuccess: allFulfilled,
 
   /** A short toast in the centre of the screen; returns at once. */
   showToast(text: string): void {
@@ -135,7 +138,7 @@ export const CommonUtils = {
 
   /** Leaves the main tab frame, opened as a page without a name, as the only route. */
   clearAllRoutesToMain(): void {
-    void navigatorKey.pushAndRemoveUntil(pageRoute(routeTable[Routes.main]), () => false);
+    void navigatorKey.pushAndRemoveUntil(pageRoute(navigatorKey.builderOf(Routes.main)), () => false);
   },
 
   /**
@@ -147,7 +150,7 @@ export const CommonUtils = {
       console.log('goWebview: not an http(s) address; not opened');
       return;
     }
-    void navigatorKey.push(webviewRoute(url));
+    void navigatorKey.push(pageRoute(() => createElement(views().webview, { url })));
   },
 
   /** The screen height less the top inset the system keeps (status bar, notch), in CSS pixels. */

@@ -14,7 +14,6 @@ import {
 } from '../../util/input_validator';
 import { useNavigator, useRoute } from '../../util/navigator';
 import { designHeight } from '../../util/screen_util';
-import { WechatAuth } from '../../util/wechat_auth';
 import { WalletLocalizations } from '../../wallet_localization';
 import { AppIcon } from '../../widget/app_icon';
 import { appImage } from '../../widget/app_image';
@@ -29,6 +28,7 @@ import { WalletSubTitleText } from '../../widget/wallet_sub_title_text';
 import { preloadMainScreen } from '../main_screen_preload';
 import { handleLocalSignIn, isSigningIn, outsideSignIn, signInWith, whenUncovered } from './login_sign_in';
 import { WalletAuthContainer } from './wallet_auth_container';
+import { WechatAuth } from './wechat_auth';
 
 interface LoginSubmitProps {
   readonly session: SessionStore;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ScanEntranceScene } from '../../model/enums';
-import { Routes, routeTable } from '../../routes';
+import { routeTable } from '../../route_table';
+import { Routes } from '../../routes';
 import { AppNavigator, pageRoute } from '../../util/navigator';
 import { payeeBackCount, popPayeeRoad } from './payee_back';
 

@@ -2,7 +2,7 @@
 // scanner was last opened from says lie above where the road began.
 
 import { ScanEntranceScene } from '../../model/enums';
-import { Routes, routeTable } from '../../routes';
+import { Routes } from '../../routes';
 import type { AppNavigator, Route } from '../../util/navigator';
 
 /** Pages removed by the payee page's back action, itself included, by the scanner's scene. */
@@ -13,8 +13,8 @@ export const payeeBackCount: Readonly<Record<ScanEntranceScene, number>> = {
   [ScanEntranceScene.Common]: 1,
 };
 
-function isMainScreen(route: Route): boolean {
-  return route.name === Routes.main || route.build === routeTable[Routes.main];
+function isMainScreen(navigator: AppNavigator, route: Route): boolean {
+  return route.name === Routes.main || route.build === navigator.builderOf(Routes.main);
 }
 
 /**
@@ -25,6 +25,6 @@ function isMainScreen(route: Route): boolean {
 export function popPayeeRoad(navigator: AppNavigator, count: number): void {
   for (let popped = 0; popped < count; popped++) {
     const top = navigator.top;
-    if (top === undefined || isMainScreen(top) || !navigator.pop()) return;
+    if (top === undefined || isMainScreen(navigator, top) || !navigator.pop()) return;
   }
 }

@@ -56,6 +56,14 @@ describe('AppNavigator results', () => {
     expect(navigator.routes.map((route) => route.build())).toEqual(['new', 'y']);
   });
 
+  it('hands out the builder of a name, for a page opened without its name', () => {
+    const navigator = new AppNavigator();
+    const build = () => 'main';
+    navigator.addRoutes({ '/main': build });
+    expect(navigator.builderOf('/main')).toBe(build);
+    expect(() => navigator.builderOf('/nowhere')).toThrow('no route named "/nowhere"');
+  });
+
   it('refuses to push the same route twice', () => {
     const navigator = navigatorWith('/home');
     const route = pageRoute(page);

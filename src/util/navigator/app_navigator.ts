@@ -41,11 +41,16 @@ export class AppNavigator {
     for (const [name, build] of Object.entries(table)) this.table.set(name, build);
   }
 
-  /** A page route for a name of the table; throws for an unknown name. */
-  namedRoute(name: string, args?: unknown): Route {
+  /** The table's builder for a name, for a page opened without its name; throws for an unknown name. */
+  builderOf(name: string): RouteBuilder {
     const build = this.table.get(name);
     if (!build) throw new Error(`AppNavigator: no route named "${name}"`);
-    return pageRoute(build, { name, args });
+    return build;
+  }
+
+  /** A page route for a name of the table; throws for an unknown name. */
+  namedRoute(name: string, args?: unknown): Route {
+    return pageRoute(this.builderOf(name), { name, args });
   }
 
   isCurrent(route: Route): boolean {

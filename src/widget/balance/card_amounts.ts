@@ -5,8 +5,7 @@
 import type { Wallet } from '../../database/wallet';
 import { Balance } from '../../model/balance';
 import { CoinType } from '../../model/coin_type';
-import { RStatus } from '../../store/common_state';
-import { CommonFormat } from '../../util/common_format';
+import { allFulfilled, RStatus } from '../../store/common_state';
 import { amountText, HIDDEN_AMOUNT, PLACEHOLDER_AMOUNT } from './amount_text';
 import { cardFace } from './card_faces';
 
@@ -39,10 +38,7 @@ export interface BackAmounts {
 
 /** Both the balances and the rates have loaded. */
 export function cardLoaded(money: CardMoney): boolean {
-  return CommonFormat.checkAPISuccess([
-    money.balanceMap?.status ?? RStatus.Init,
-    money.rateMap?.status ?? RStatus.Init,
-  ]);
+  return allFulfilled([money.balanceMap?.status ?? RStatus.Init, money.rateMap?.status ?? RStatus.Init]);
 }
 
 function attempt(work: () => number): number | undefined {

@@ -3,7 +3,9 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Wallet } from '../../database/wallet';
 import type { CoinType } from '../../model/coin_type';
-import { Routes, routeTable } from '../../routes';
+import { setWalletNameRoute } from '../../page/create_wallet/set_wallet_name_route';
+import { routeTable } from '../../route_table';
+import { Routes } from '../../routes';
 import type { WalletStore } from '../../store/wallet_store';
 import { CommonBottomSheet } from '../../util/common_bottom_sheet';
 import { CommonUtils } from '../../util/common_util';
@@ -75,7 +77,9 @@ describe('WalletBalanceDetailBottomSheet rows', () => {
     ['ETH', wallet('ETH', true), ['Transactions', 'Transfer assets', 'Edit wallet name', 'Delete wallet']],
   ])('%s: %j', (_, shown, titles) => {
     expect(
-      rowsOf(WalletBalanceDetailBottomSheet({ onDelete: vi.fn(), wallet: shown })).map((row) => row.title),
+      rowsOf(
+        WalletBalanceDetailBottomSheet({ namingRoute: setWalletNameRoute, onDelete: vi.fn(), wallet: shown }),
+      ).map((row) => row.title),
     ).toEqual(titles);
   });
 
@@ -85,21 +89,33 @@ describe('WalletBalanceDetailBottomSheet rows', () => {
     ['ETH', 'Ethereum wallet'],
   ])('subtitles a %s wallet "%s"', (coin, subtitle) => {
     const html = renderToStaticMarkup(
-      <WalletBalanceDetailBottomSheet onDelete={vi.fn()} wallet={wallet(coin, true)} />,
+      <WalletBalanceDetailBottomSheet
+        namingRoute={setWalletNameRoute}
+        onDelete={vi.fn()}
+        wallet={wallet(coin, true)}
+      />,
     );
     expect(html).toContain(subtitle);
   });
 
   it('shows an empty header for a wallet without a name', () => {
     const html = renderToStaticMarkup(
-      <WalletBalanceDetailBottomSheet onDelete={vi.fn()} wallet={wallet('BTC', true, null)} />,
+      <WalletBalanceDetailBottomSheet
+        namingRoute={setWalletNameRoute}
+        onDelete={vi.fn()}
+        wallet={wallet('BTC', true, null)}
+      />,
     );
     expect(html).toMatch(/data-testid="wallet-detail-name"><\/span>/);
   });
 
   it('draws the row still to back up in blue with white text and arrow', () => {
     const row = rowsOf(
-      WalletBalanceDetailBottomSheet({ onDelete: vi.fn(), wallet: wallet('BSV', false) }),
+      WalletBalanceDetailBottomSheet({
+        namingRoute: setWalletNameRoute,
+        onDelete: vi.fn(),
+        wallet: wallet('BSV', false),
+      }),
     )[3];
     expect(row).toMatchObject({ background: '#1572dd', titleColor: '#ffffff', rightIconColor: '#ffffff' });
   });
@@ -107,9 +123,9 @@ describe('WalletBalanceDetailBottomSheet rows', () => {
 
 describe('WalletBalanceDetailBottomSheet taps', () => {
   function tap(shown: Wallet, title: string, onDelete = vi.fn()) {
-    const row = rowsOf(WalletBalanceDetailBottomSheet({ onDelete, wallet: shown })).find(
-      (r) => r.title === title,
-    );
+    const row = rowsOf(
+      WalletBalanceDetailBottomSheet({ namingRoute: setWalletNameRoute, onDelete, wallet: shown }),
+    ).find((r) => r.title === title);
     row!.onTap!();
     return onDelete;
   }

@@ -2,12 +2,11 @@ import './wallet_sheets.css';
 import type { Wallet } from '../../database/wallet';
 import { CoinType } from '../../model/coin_type';
 import { UserAction } from '../../model/enums';
-import { setWalletNameRoute } from '../../page/create_wallet/set_wallet_name_route';
 import { Routes } from '../../routes';
 import type { WalletStore } from '../../store/wallet_store';
 import { CommonBottomSheet } from '../../util/common_bottom_sheet';
 import { CommonUtils } from '../../util/common_util';
-import { navigatorKey } from '../../util/navigator';
+import { navigatorKey, type Route } from '../../util/navigator';
 import { WalletLocalizations } from '../../wallet_localization';
 import { SheetGlyph } from '../balance/sheet_glyphs';
 import { WalletListItem } from '../balance/wallet_list_item';
@@ -27,9 +26,11 @@ export function historyArguments(wallet: Wallet): { index: number | null } {
   return { index: wallet.createdAt };
 }
 
-interface WalletBalanceDetailBottomSheetProps {
+export interface WalletBalanceDetailBottomSheetProps {
   readonly onDelete: (wallet: Wallet) => void;
   readonly wallet: Wallet;
+  /** The naming page for a coin code in a mode, as a page route; handed in, as pages are above widgets. */
+  readonly namingRoute: (coinCode: string, action: UserAction) => Route;
 }
 
 /**
@@ -71,7 +72,11 @@ function MnemonicRow({ wallet }: { readonly wallet: Wallet }) {
 }
 
 /** The action menu of one wallet: history, asset transfer, renaming, backup and deletion. */
-export function WalletBalanceDetailBottomSheet({ onDelete, wallet }: WalletBalanceDetailBottomSheetProps) {
+export function WalletBalanceDetailBottomSheet({
+  onDelete,
+  wallet,
+  namingRoute,
+}: WalletBalanceDetailBottomSheetProps) {
   const texts = WalletLocalizations.of();
   const store = CommonUtils.getWalletStore();
   const coinName = (wallet.coinType && coinFullNames[wallet.coinType]) ?? '';
@@ -104,7 +109,7 @@ export function WalletBalanceDetailBottomSheet({ onDelete, wallet }: WalletBalan
         onTap={() => {
           const current = listedWallet(store, wallet);
           void store.setWallet({ value: current });
-          void navigatorKey.push(setWalletNameRoute(current.coinTypeText ?? '', UserAction.Edit));
+          void navigatorKey.push(namingRoute(current.coinTypeText ?? '', UserAction.Edit));
         }}
       />
       <div style={{ height: 20 }} />

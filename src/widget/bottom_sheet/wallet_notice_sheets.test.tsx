@@ -1,6 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Routes, routeTable } from '../../routes';
+import { routeTable } from '../../route_table';
+import { Routes } from '../../routes';
 import { navigatorKey, pageRoute, type Route, sheetRoute } from '../../util/navigator';
 import { RouteContext } from '../../util/navigator/route_hooks';
 import { WalletLocalizations } from '../../wallet_localization';

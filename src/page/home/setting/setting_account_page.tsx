@@ -9,13 +9,13 @@ import type { AuthProviderName } from '../../../util/auth_provider';
 import { FaceBookAuth, GoogleAuth, TwitterAuth } from '../../../util/common_auth';
 import { CommonUtils } from '../../../util/common_util';
 import { useNavigator } from '../../../util/navigator';
-import { WechatAuth } from '../../../util/wechat_auth';
 import { WalletLocalizations } from '../../../wallet_localization';
 import { appImage } from '../../../widget/app_image';
 import { Logout } from '../../../widget/logout';
 import { SettingContainerPage, settingGrey } from '../../../widget/setting/setting_container_page';
 import { SettingItemButton, SettingTitle } from '../../../widget/setting/setting_item_button';
 import { useTexts } from '../../../widget/setting/use_texts';
+import { WechatAuth } from '../../auth/wechat_auth';
 import { type BindDeps, bindOutside, bindProvider, getBind } from './setting_account_actions';
 
 /** After a link: the user is reloaded, so the rows show it, and the user is told. */

@@ -3,13 +3,13 @@
 // for the `AuthProvider` body, which the page signs in or binds with. The login page and the account
 // settings page both use it.
 
-import { UserAPI, type WechatToken } from '../api/user_api';
-import { Settings } from '../config/settings';
-import { type WechatClient, type WechatResponse, wechat } from '../platform/wechat';
-import { WalletLocalizations } from '../wallet_localization';
-import { AuthProvider } from './auth_provider';
-import { requireSettings, signInFailed } from './common_auth';
-import { CommonUtils } from './common_util';
+import { UserAPI, type WechatToken } from '../../api/user_api';
+import { Settings } from '../../config/settings';
+import { type WechatClient, type WechatResponse, wechat } from '../../platform/wechat';
+import { AuthProvider } from '../../util/auth_provider';
+import { requireSettings, signInFailed } from '../../util/common_auth';
+import { CommonUtils } from '../../util/common_util';
+import { WalletLocalizations } from '../../wallet_localization';
 
 export const wechatScope = 'snsapi_userinfo';
 

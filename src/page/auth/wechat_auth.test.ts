@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { WechatToken } from '../api/user_api';
-import { Settings } from '../config/settings';
-import { missingWechat } from '../platform/wechat';
-import { FakeWechat } from '../platform/wechat_fake';
-import { WalletLocalizations } from '../wallet_localization';
-import type { AuthProvider } from './auth_provider';
-import { OutsideSignInError } from './common_auth';
-import { CommonUtils } from './common_util';
+import type { WechatToken } from '../../api/user_api';
+import { Settings } from '../../config/settings';
+import { missingWechat } from '../../platform/wechat';
+import { FakeWechat } from '../../platform/wechat_fake';
+import type { AuthProvider } from '../../util/auth_provider';
+import { OutsideSignInError } from '../../util/common_auth';
+import { CommonUtils } from '../../util/common_util';
+import { WalletLocalizations } from '../../wallet_localization';
 import { WechatAuth } from './wechat_auth';
 
 const CODE = '061Xyz-wechat-code';
