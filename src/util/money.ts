@@ -114,3 +114,12 @@ export function fiat2coin(fiat: number, coinRate: number, currencyRate: number):
   const ratio = rate(coinRate, 'the coin rate') / rate(currencyRate, 'the currency rate');
   return moneyInRange(moneyInRange(fiat, 'the fiat amount') / ratio, 'the coin amount');
 }
+
+/** A conversion that fails (a missing or unusable rate, a value out of range) gives NaN. */
+export function orNaN(convert: () => number): number {
+  try {
+    return convert();
+  } catch {
+    return Number.NaN;
+  }
+}

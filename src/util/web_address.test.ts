@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isHttpsAddress, isWebAddress } from './web_address';
+import { hostOf, isHttpsAddress, isWebAddress } from './web_address';
 
 describe('isHttpsAddress', () => {
   it.each([
@@ -25,5 +25,16 @@ describe('isWebAddress', () => {
     ['not an address', false],
   ])('%j: %s', (url, web) => {
     expect(isWebAddress(url)).toBe(web);
+  });
+});
+
+describe('hostOf', () => {
+  it.each([
+    ['https://www.moravel.example/about', 'www.moravel.example'],
+    ['http://127.0.0.1:4100/wallet/terms?check=no', '127.0.0.1:4100'],
+    ['about:blank', ''],
+    ['not an address', ''],
+  ])('%j: %j', (url, host) => {
+    expect(hostOf(url)).toBe(host);
   });
 });

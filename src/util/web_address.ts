@@ -18,3 +18,12 @@ export function isWebAddress(url: string): boolean {
 export function isHttpsAddress(url: string): boolean {
   return protocolOf(url) === 'https:';
 }
+
+/** The host part of an address; "" when it has none (about:blank) or is none. */
+export function hostOf(address: string): string {
+  try {
+    return new URL(address).host;
+  } catch {
+    return '';
+  }
+}

@@ -15,6 +15,7 @@ import type { PayConfirm, TransferOutcome } from '../../model/transfer_outcome';
 import { TransferStats } from '../../model/transfer_stats';
 import { errorText } from '../../store/error_text';
 import { type ConfirmedPayment, PaymentChangedError } from '../../util/blockchain/payment_accounting';
+import { orNaN } from '../../util/money';
 import { completedPaymentChange } from './completed_payment_check';
 import { payingOnce } from './paying_once';
 import { PreviewGate } from './preview_gate';
@@ -137,14 +138,6 @@ function coinOf(wallet: Wallet | undefined): { coinType: CoinType; code: CoinCod
   const index = wallet?.createdAt;
   if (!coinType || !code || index === null || index === undefined) throw new Error('no wallet to send from');
   return { coinType, code, index };
-}
-
-function orNaN(convert: () => number): number {
-  try {
-    return convert();
-  } catch {
-    return Number.NaN;
-  }
 }
 
 /** What the user confirmed: sent again as it was, whatever the page holds by then. */

@@ -14,6 +14,7 @@ import type { PayConfirm, TransferOutcome } from '../../model/transfer_outcome';
 import { TransferStats } from '../../model/transfer_stats';
 import { errorText } from '../../store/error_text';
 import { type ConfirmedPayment, PaymentChangedError } from '../../util/blockchain/payment_accounting';
+import { orNaN } from '../../util/money';
 import { mayHaveTakenEffect } from '../../util/request/unclear_outcome';
 import { completedPaymentChange } from './completed_payment_check';
 import { payableReceiver, UnpayableReceiverError } from './payable_receiver';
@@ -121,14 +122,6 @@ function coinCodeOf(wallet: Wallet | undefined): { coinType: CoinType; code: Coi
   const code = coinType ? coinTypeCode(coinType) : undefined;
   if (!coinType || !code || wallet.createdAt === null) throw new Error('no wallet to pay from');
   return { coinType, code };
-}
-
-function orNaN(convert: () => number): number {
-  try {
-    return convert();
-  } catch {
-    return Number.NaN;
-  }
 }
 
 /** What the confirmation sheet showed, fixed at the preview: the confirmed call pays exactly this. */

@@ -5,21 +5,12 @@ import { CommonBottomSheet } from '../../util/common_bottom_sheet';
 import { maskSecretsInText } from '../../util/mask_secrets';
 import { navigatorKey, useRoute } from '../../util/navigator';
 import { sp, sw } from '../../util/screen_util';
-import { isWebAddress } from '../../util/web_address';
+import { hostOf, isWebAddress } from '../../util/web_address';
 import { AppIcon } from '../../widget/app_icon';
 import { SheetGlyph } from '../../widget/balance/sheet_glyphs';
 import { FrameWebview } from '../../widget/webview/frame_webview';
 import { openNativeWebview } from '../../widget/webview/native_webview';
 import type { WebviewController, WebviewEvents } from '../../widget/webview/webview_controller';
-
-/** The host part of an address; "" when it has none (about:blank) or is none. */
-export function hostOf(address: string): string {
-  try {
-    return new URL(address).host;
-  } catch {
-    return '';
-  }
-}
 
 /**
  * One web page inside the app, under the app's bar: back through the page's history, close, the

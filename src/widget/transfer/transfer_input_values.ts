@@ -7,7 +7,7 @@
 
 import type { CoinType } from '../../model/coin_type';
 import { errorText } from '../../store/error_text';
-import { coinDecimals, coinTextToAmount, toFixedText } from '../../util/money';
+import { coinDecimals, coinTextToAmount, orNaN, toFixedText } from '../../util/money';
 import { PLACEHOLDER_AMOUNT } from '../balance/amount_text';
 
 /** The wallet store's conversions the field goes through. */
@@ -32,15 +32,6 @@ export interface ChangedValues {
 
 export class NotANumberError extends Error {
   override name = 'NotANumberError';
-}
-
-/** A conversion that fails (a missing or unusable rate, a value out of range) gives NaN. */
-function orNaN(convert: () => number): number {
-  try {
-    return convert();
-  } catch {
-    return Number.NaN;
-  }
 }
 
 /** A conversion to base units that fails or ends beyond the safe integers gives no amount. */
