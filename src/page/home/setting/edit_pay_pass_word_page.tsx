@@ -5,7 +5,8 @@ import { refusedTryText } from '../../../util/payment_password_tries';
 import { WalletLocalizations } from '../../../wallet_localization';
 import { WalletLinkText } from '../../../widget/wallet_link_text';
 import { NewPinFields, useNewPin } from './new_pin_fields';
-import { PayPasswordFrame, saveDeps, useSaveOnce } from './pay_pass_word_page';
+import { PayPasswordFrame } from './pay_password_frame';
+import { saveDeps, useSaveOnce } from './pay_password_save';
 import { doneStep, type OldPinCheck } from './pay_password_state';
 import { PinField } from './pin_field';
 

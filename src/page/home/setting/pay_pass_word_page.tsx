@@ -1,83 +1,15 @@
-import { useEffect, useRef } from 'react';
-import { Routes } from '../../../routes';
+import { useEffect } from 'react';
 import { CommonUtils } from '../../../util/common_util';
-import { type AppNavigator, type Route, useNavigator, useRoute } from '../../../util/navigator';
-import { WalletLocalizations } from '../../../wallet_localization';
-import { appImage } from '../../../widget/app_image';
-import { WalletAuthContainer } from '../../auth/wallet_auth_container';
+import { useNavigator, useRoute } from '../../../util/navigator';
 import { NewPinFields, useNewPin } from './new_pin_fields';
-import { doneStep, type SaveDeps, savePaymentPassword } from './pay_password_state';
-
-const userId = () => CommonUtils.getWalletStore().userId ?? '';
-
-export const saveDeps: SaveDeps = {
-  userId,
-  setPaymentPassword: (pin, id) => CommonUtils.setPaymentPassword(pin, id),
-  showToast: (text) => CommonUtils.showToast(text),
-  texts: () => WalletLocalizations.of(),
-};
+import { PayPasswordFrame } from './pay_password_frame';
+import { saveDeps, toChangePage, useSaveOnce } from './pay_password_save';
+import { doneStep, type SaveDeps } from './pay_password_state';
 
 const firstSetDeps: SaveDeps = {
   ...saveDeps,
   passwordSettled: (id) => CommonUtils.getPaymentPasswordSettled(id),
 };
-
-/** Puts the change page in this page's place: a password that exists is never set anew here. */
-function toChangePage(navigator: AppNavigator, route: Route): void {
-  navigator.replace(route, navigator.namedRoute(Routes.settingEditPayPassWord));
-}
-
-/**
- * Saves once per tap that reached the save; the page closes itself two seconds after a save, by its
- * own route, so a page pushed above it meanwhile stays.
- */
-export function useSaveOnce(deps: SaveDeps): (pin: string) => void {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const saving = useRef(false);
-  return (pin) => {
-    if (saving.current) return;
-    saving.current = true;
-    void (async () => {
-      const outcome = await savePaymentPassword(deps, pin);
-      if (outcome === 'failed') {
-        saving.current = false;
-        return;
-      }
-      if (outcome === 'alreadySet') {
-        toChangePage(navigator, route);
-        return;
-      }
-      await CommonUtils.sleep(2);
-      navigator.removeRoute(route);
-    })();
-  };
-}
-
-/** The frame of both payment-password pages; the change page names itself, a password being set. */
-export function PayPasswordFrame({
-  title,
-  children,
-}: {
-  readonly title?: string;
-  readonly children: React.ReactNode;
-}) {
-  const texts = WalletLocalizations.of();
-  return (
-    <WalletAuthContainer
-      title={title ?? texts.setPayPwd}
-      desc={texts.setPayPwdTips}
-      image={appImage('auth_lock')}
-      imageTop={-15}
-      imageRight={-30}
-      imageWidth={210}
-      canBack
-      noPadding
-    >
-      <div className="pay-password-panel">{children}</div>
-    </WalletAuthContainer>
-  );
-}
 
 /** Sets the first payment password, typed twice. */
 export function PayPassWordPage() {
@@ -87,7 +19,7 @@ export function PayPassWordPage() {
   const save = useSaveOnce(firstSetDeps);
 
   useEffect(() => {
-    void CommonUtils.getPaymentPasswordSettled(userId()).then(
+    void CommonUtils.getPaymentPasswordSettled(saveDeps.userId()).then(
       (settled) => {
         if (settled && route.isActive) toChangePage(navigator, route);
       },
