@@ -27,7 +27,8 @@ describe('signTx', () => {
 
     const signed = signTx(rawtx(), master, received, 'main', fixture.confirmed);
 
-    expect(received.map((p) => p.index)).toEqual([0, 1, 2]);
+    // The caller's list is left in the order it was given.
+    expect(received).toEqual([p2, p0, p1]);
     expect(() => fixture.ledger.submit(fixture.payment.id!, signed)).not.toThrow();
     const source = Transaction.fromHex(rawtx());
     const tx = Transaction.fromHex(signed);

@@ -66,9 +66,8 @@ export function signTx(
   confirmed: ConfirmedPayment,
 ): string {
   const source = readRawTx(rawtx);
-  const checked = params.map(checkParam);
-  checked.sort((a, b) => a.index - b.index);
-  params.splice(0, params.length, ...checked);
+  // Sorted by input on a copy: the caller's list stays as it was given.
+  const checked = params.map(checkParam).sort((a, b) => a.index - b.index);
   const keys = new SignKeyRing(masterKey);
   try {
     const inputs = checkInputs(source, checked, keys);
