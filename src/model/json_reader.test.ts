@@ -7,22 +7,19 @@ import {
   readInt,
   readList,
   readMap,
-  readNumber,
   readObject,
   readObjectList,
   readText,
 } from './json_reader';
 
 describe('JSON readers', () => {
-  const readers = { readText, readInt, readNumber, readBool, readList, readMap };
+  const readers = { readText, readInt, readBool, readList, readMap };
 
   it.each([
     ['readText', 'abc', 'abc'],
     ['readText', '', ''],
     ['readInt', 7, 7],
     ['readInt', -3, -3],
-    ['readNumber', 1.5, 1.5],
-    ['readNumber', 2, 2],
     ['readBool', false, false],
     ['readList', [1, 'a'], [1, 'a']],
     ['readMap', { a: 1 }, { a: 1 }],
@@ -43,7 +40,6 @@ describe('JSON readers', () => {
     ['readText', true],
     ['readInt', 1.5],
     ['readInt', '5'],
-    ['readNumber', '1.5'],
     ['readBool', 1],
     ['readBool', 'true'],
     ['readList', { a: 1 }],

@@ -73,11 +73,6 @@ export function readExactInt(json: JsonMap, key: string): number | bigint | unde
   return typed(json, key, 'an integer', (v) => Number.isSafeInteger(v) || typeof v === 'bigint');
 }
 
-/** Any number; integers are numbers too. */
-export function readNumber(json: JsonMap, key: string): number | undefined {
-  return typed(json, key, 'a number', (v) => typeof v === 'number' && Number.isFinite(v));
-}
-
 export function readBool(json: JsonMap, key: string): boolean | undefined {
   return typed(json, key, 'a boolean', (v) => typeof v === 'boolean');
 }
