@@ -39,17 +39,20 @@ module.exports = {
     },
     {
       name: 'util-stays-below',
-      comment: 'Apart from the façade, src/util/ is beneath the stores, widgets, pages and the route table.',
+      comment: 'Apart from the façade, src/util/ is beneath the stores, widgets, pages and the two tables.',
       severity: 'error',
       from: { path: '^src/util/', pathNot: [facade, tests] },
-      to: { path: ['^src/(store|widget|page)/', '^src/route_table[.]ts$'] },
+      to: { path: ['^src/(store|widget|page)/', '^src/(route|view)_table[.]ts$'] },
     },
     {
       name: 'facade-from-above',
       comment: 'The façade is for pages and widgets; what it is built on never calls back into it.',
       severity: 'error',
       from: {
-        path: '^src/(store|api|model|database|platform|config|util)/',
+        path: [
+          '^src/(store|api|model|database|platform|config|localization|util)/',
+          '^src/wallet_localization[.]ts$',
+        ],
         pathNot: [facade, tests],
       },
       to: { path: facade },
