@@ -18,14 +18,14 @@ import { type ConfirmedPayment, PaymentChangedError } from '../../util/blockchai
 import { orNaN } from '../../util/money';
 import { completedPaymentChange } from './completed_payment_check';
 import { payingOnce } from './paying_once';
-import { PreviewGate } from './preview_gate';
 import {
   moving,
   sendableAmount,
   type TransferTexts,
   UnclearOutcomeError,
   UnsendableAmountError,
-} from './transfer_amount_flow';
+} from './payment_outcome';
+import { PreviewGate } from './preview_gate';
 
 export interface RedBagApi {
   createRedBagTx(body: RedBagBody): Promise<PayAddressResult>;

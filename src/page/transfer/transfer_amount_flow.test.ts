@@ -12,7 +12,8 @@ import { type ConfirmedPayment, PaymentChangedError } from '../../util/blockchai
 import { SignTxError } from '../../util/blockchain/sign_worker_port';
 import { amount2coin } from '../../util/money';
 import { answeredWith, timedOut } from '../../util/request/failed_request_fixture';
-import { sendableAmount, TransferAmountFlow, type TransferDeps } from './transfer_amount_flow';
+import { sendableAmount } from './payment_outcome';
+import { TransferAmountFlow, type TransferDeps } from './transfer_amount_flow';
 
 const payee = PrivateKey.fromRandom().toAddress();
 const stranger = PrivateKey.fromRandom().toAddress();

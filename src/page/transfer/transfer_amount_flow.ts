@@ -15,41 +15,17 @@ import { TransferStats } from '../../model/transfer_stats';
 import { errorText } from '../../store/error_text';
 import { type ConfirmedPayment, PaymentChangedError } from '../../util/blockchain/payment_accounting';
 import { orNaN } from '../../util/money';
-import { mayHaveTakenEffect } from '../../util/request/unclear_outcome';
 import { completedPaymentChange } from './completed_payment_check';
 import { payableReceiver, UnpayableReceiverError } from './payable_receiver';
 import { payingOnce } from './paying_once';
+import {
+  moving,
+  sendableAmount,
+  type TransferTexts,
+  UnclearOutcomeError,
+  UnsendableAmountError,
+} from './payment_outcome';
 import { PreviewGate } from './preview_gate';
-
-/** The amount cannot be sent: not a whole number of base units above 0 within the safe integers. */
-export class UnsendableAmountError extends Error {
-  override name = 'UnsendableAmountError';
-}
-
-/**
- * The payment went out, or may have: its answer was no refusal of the server's (lost, timed out, a
- * server error, not the server's JSON), or the server completed another payment than the one shown.
- */
-export class UnclearOutcomeError extends Error {
-  override name = 'UnclearOutcomeError';
-
-  constructor(
-    message: string,
-    override readonly cause?: unknown,
-  ) {
-    super(message);
-  }
-}
-
-/** Runs a call that may move money; any failure but a refusal of the server's leaves its outcome unclear. */
-export async function moving<T>(call: () => Promise<T>): Promise<T> {
-  try {
-    return await call();
-  } catch (error) {
-    if (!mayHaveTakenEffect(error)) throw error;
-    throw new UnclearOutcomeError('a payment that may have gone through got no clear answer', error);
-  }
-}
 
 export interface TransferApi {
   payAddress(body: PayAddressBody): Promise<PayAddressResult>;
@@ -65,12 +41,6 @@ export interface TransferStore {
   coin2legacy(args: { coin: number; coinType: CoinType }): number;
   setTransferStats(stats: TransferStats): void;
   setTransferLoading(value: boolean): void;
-}
-
-export interface TransferTexts {
-  readonly amountInvalid: string;
-  readonly paymentChanged: string;
-  readonly payResultUnknown: string;
 }
 
 export interface TransferPageTexts extends TransferTexts {
@@ -100,15 +70,6 @@ export interface TransferInputs {
   /** Base units as the amount field gave them, not rounded; null before any entry. */
   readonly amount: number | null;
   readonly remark: string;
-}
-
-/** The amount that is sent: the entry rounded to a whole base unit, a safe integer above 0. */
-export function sendableAmount(amount: number | null): number {
-  const rounded = amount === null ? Number.NaN : Math.round(amount);
-  if (!Number.isSafeInteger(rounded) || rounded <= 0) {
-    throw new UnsendableAmountError(`no amount to send (${amount})`);
-  }
-  return rounded;
 }
 
 /** The payee text: the paymail for a paymail payee, else the receiving address. */
