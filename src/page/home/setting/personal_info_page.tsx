@@ -20,7 +20,7 @@ import {
   returnCurrentTime,
   sexTextKey,
 } from './personal_info';
-import type { SettingSelectArgs } from './setting_select_page';
+import type { SettingSelectArgs } from './setting_select_args';
 import { WalletAvatarCropper } from './wallet_avatar_cropper';
 
 /** The signed-in user's avatar, nickname, gender and birthday; each change is one profile update. */

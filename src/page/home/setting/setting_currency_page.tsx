@@ -12,7 +12,7 @@ import { WalletLocalizations } from '../../../wallet_localization';
 import { SettingContainerPage, settingGrey } from '../../../widget/setting/setting_container_page';
 import { SettingItemButton, SettingTitle } from '../../../widget/setting/setting_item_button';
 import { changeCurrency, changeLanguage } from './setting_currency_actions';
-import type { SettingSelectArgs } from './setting_select_page';
+import type { SettingSelectArgs } from './setting_select_args';
 
 const languageNames: Record<string, string> = { en_US: 'English', zh_CN: '中文' };
 

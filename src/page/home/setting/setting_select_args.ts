@@ -1,7 +1,23 @@
 // The single-choice page's route arguments, checked: a page pushed without them (by its route name
 // alone, say) shows an empty list whose save only closes it, and says why in the console.
 
-import type { SettingSelectArgs } from './setting_select_page';
+export interface SelectItem<K = unknown> {
+  readonly key: K;
+  readonly text: string;
+}
+
+/** The route arguments of the single-choice page; every caller passes all five (see `readSelectArgs`). */
+export interface SettingSelectArgs<K = unknown> {
+  readonly backTitle: string;
+  readonly title: string;
+  readonly defaultKey: K;
+  readonly selectItemList: readonly SelectItem<K>[];
+  /**
+   * Called once, with the ticked key, when the user saves; it saves, then closes the page with
+   * `close`, which closes this very page whatever has been pushed above it.
+   */
+  readonly acticon: (key: K, close: () => void) => unknown;
+}
 
 /** What the page shows when its arguments are missing or malformed. */
 export const NO_CHOICE: SettingSelectArgs = {

@@ -7,24 +7,6 @@ import { ProgressCircle } from '../../../widget/progress_circle';
 import { SettingContainerPage, settingGrey } from '../../../widget/setting/setting_container_page';
 import { readSelectArgs } from './setting_select_args';
 
-export interface SelectItem<K = unknown> {
-  readonly key: K;
-  readonly text: string;
-}
-
-/** The route arguments of the single-choice page; every caller passes all five (see `readSelectArgs`). */
-export interface SettingSelectArgs<K = unknown> {
-  readonly backTitle: string;
-  readonly title: string;
-  readonly defaultKey: K;
-  readonly selectItemList: readonly SelectItem<K>[];
-  /**
-   * Called once, with the ticked key, when the user saves; it saves, then closes the page with
-   * `close`, which closes this very page whatever has been pushed above it.
-   */
-  readonly acticon: (key: K, close: () => void) => unknown;
-}
-
 function Tick() {
   return (
     <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
