@@ -16,10 +16,12 @@ module.exports = {
     },
     {
       name: 'no-circular-platform',
-      comment: 'Within src/platform/ only a layer and its fake may import each other.',
+      comment:
+        'Within src/platform/ only a layer and the implementations it picks from (its fake, its phone ' +
+        'plugin) may import each other: they share its interface.',
       severity: 'error',
-      from: { path: '^src/platform/([^/]+?)(_fake)?[.]ts$' },
-      to: { circular: true, via: { pathNot: '^src/platform/$1(_fake)?[.]ts$' } },
+      from: { path: '^src/platform/([^/]+?)(_fake|_capacitor)?[.]ts$' },
+      to: { circular: true, via: { pathNot: '^src/platform/$1(_fake|_capacitor)?[.]ts$' } },
     },
     {
       name: 'route-names-stand-alone',
