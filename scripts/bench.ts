@@ -115,8 +115,7 @@ const floorGoal = 1.2;
 const floorRounds = (inputs: number) => (inputs >= 1000 ? 15 : 31);
 const floorSizes = [100, 1000];
 
-function printFloor(where: string, inputs: number, { engine, ours, bare }: SignRounds): void {
-  const times = ours / bare;
+function printFloor(where: string, inputs: number, { engine, ours, bare, ratio: times }: SignRounds): void {
   print(
     `  ${where.padEnd(8)} ${String(inputs).padStart(4)} inputs: ours ${ms(ours)}/input   bare ${ms(bare)}/input` +
       `   ${times.toFixed(2)}x (goal <= ${floorGoal}x: ${times <= floorGoal ? 'holds' : 'MISSED'})` +
@@ -125,7 +124,9 @@ function printFloor(where: string, inputs: number, { engine, ours, bare }: SignR
 }
 
 function signFloorTimings(): void {
-  print('Signing against the WebAssembly floor, alternating rounds, median per input');
+  print(
+    'Signing against the WebAssembly floor, alternating rounds: medians per input, median ratio of the pairs',
+  );
   print("  ours: signTx from the master key   bare: tiny-secp256k1 sign + public key of each input's key");
   for (const inputs of floorSizes) printFloor('Node', inputs, signRounds(inputs, floorRounds(inputs)));
 }

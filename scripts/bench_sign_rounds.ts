@@ -1,6 +1,8 @@
 // Signing against the WebAssembly floor, the same code in Node and in a browser Web Worker: signTx of
 // an n-input transaction from the master key, against tiny-secp256k1's own sign and public key of
-// each input's key with nothing around them, in alternating rounds so that both see the same load.
+// each input's key with nothing around them, in alternating rounds so that both see the same load;
+// the ratio is the median of each round's pair, which a burst of other work on the machine shifts
+// less than it shifts either median alone.
 
 import { sha256 } from '@noble/hashes/sha2.js';
 import { hexToBytes } from '@noble/hashes/utils.js';
@@ -19,6 +21,8 @@ export interface SignRounds {
   /** Median milliseconds per input. */
   ours: number;
   bare: number;
+  /** Median of ours / bare over the rounds. */
+  ratio: number;
 }
 
 function median(times: number[]): number {
@@ -53,7 +57,13 @@ export function signRounds(inputs: number, rounds: number): SignRounds {
         if (round >= 0) times[name].push((performance.now() - start) / inputs);
       }
     }
-    return { engine: signingCurve.engine, ours: median(times.ours), bare: median(times.bare) };
+    const ratios = times.ours.map((ours, round) => ours / times.bare[round]);
+    return {
+      engine: signingCurve.engine,
+      ours: median(times.ours),
+      bare: median(times.bare),
+      ratio: median(ratios),
+    };
   } finally {
     console.log = log;
   }
