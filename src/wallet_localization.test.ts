@@ -134,9 +134,9 @@ describe('getters', () => {
       .map((piece, index) => (index === 0 ? piece : piece.charAt(0).toUpperCase() + piece.slice(1)))
       .join('');
 
-  it('are 309, one per key, named after their keys', () => {
-    expect(getterNames).toHaveLength(309);
-    expect(new Set(getterKeys).size).toBe(309);
+  it('are 310, one per key, named after their keys', () => {
+    expect(getterNames).toHaveLength(310);
+    expect(new Set(getterKeys).size).toBe(310);
     for (const [index, name] of getterNames.entries()) {
       const key = getterKeys[index];
       expect(name, key).toBe(renamed[key] ?? camelCase(key));

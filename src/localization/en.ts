@@ -421,6 +421,7 @@ export const en = {
   pay_pwd_locked: 'Too many wrong payment passwords. Try again in {wait}.',
   wait_minutes: '{n} min',
   wait_hours: '{n} h',
+  camera_denied: 'Camera permission refused: scanning is not available',
 } satisfies Record<string, string>;
 
 export type EnglishKey = keyof typeof en;

@@ -1240,4 +1240,8 @@ export abstract class WalletTextGetters {
   get payResultUnknown(): string {
     return this.text('pay_result_unknown');
   }
+
+  get cameraDenied(): string {
+    return this.text('camera_denied');
+  }
 }

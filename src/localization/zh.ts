@@ -410,4 +410,5 @@ export const zh = {
   pay_pwd_locked: '支付密码错误次数过多，请在 {wait} 后再试',
   wait_minutes: '{n} 分钟',
   wait_hours: '{n} 小时',
+  camera_denied: '相机权限被拒绝，无法使用',
 } satisfies Record<string, string>;

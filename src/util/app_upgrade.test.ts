@@ -78,14 +78,17 @@ describe('checkAppUprade', () => {
     expect(toasts).toEqual(toast ? ['当前版本已经是最新'] : []);
   });
 
-  it('takes the notice of iOS on iOS; with none there it does nothing, even with the toast flag', async () => {
+  it('takes the notice of iOS on iOS; with none there, asked from the about page, it tells the version is current', async () => {
     runningOn('ios');
     f.server.control.setUpgradeNotices({ android: notice('2.0.1') });
     await upgrade.checkAppUprade(true);
     f.server.control.setUpgradeNotices({ android: notice('1.2.0'), ios: notice('3.0.0') });
     await upgrade.checkAppUprade(true);
     expect(dialogs.map((info) => info.version)).toEqual(['3.0.0']);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['当前版本已经是最新']);
+    f.server.control.setUpgradeNotices({ android: notice('2.0.1') });
+    await upgrade.checkAppUprade(false);
+    expect(toasts).toHaveLength(1);
   });
 
   it('completes without showing anything when the check fails', async () => {

@@ -34,16 +34,16 @@ export function appUpgrade(common: () => UpgradeCommon, sheets: () => UpgradeShe
     /**
      * Shows the upgrade dialog when the server's version for this platform differs from the installed
      * one (any difference: versions have no order), and marks that a new version exists. With
-     * `showCurrentToast` an equal version is told in a toast. Never fails; a failure is only printed.
+     * `showCurrentToast` an equal version, or no notice for this platform, is told in a toast: the
+     * user asked, and there is nothing newer to install. Never fails; a failure is only printed.
      */
     async checkAppUprade(showCurrentToast = false): Promise<void> {
       try {
         const notices = await UserAPI.appUpgrade();
         const notice = Capacitor.getPlatform() === 'ios' ? notices.ios : notices.android;
         console.log('rawData =======================', JSON.stringify(notice ?? null));
-        if (!notice) return;
-        const installed = (await capacitorDeviceInfo.packageInfo()).version;
-        if (notice.version !== installed) {
+        const installed = notice && (await capacitorDeviceInfo.packageInfo()).version;
+        if (notice && notice.version !== installed) {
           void sheets().showUpgradeConfirm(notice);
           await common().getSessionStore().updateNewVersion(true);
         } else if (showCurrentToast) {

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Routes } from '../../routes';
 import { SessionStore } from '../../store/session_store';
 import { useStore } from '../../store/store_provider';
-import { FaceBookAuth, GoogleAuth, TwitterAuth } from '../../util/common_auth';
+import { FaceBookAuth, GoogleAuth, TwitterAuth, tellOutsideSignInFailed } from '../../util/common_auth';
 import { CommonUtils } from '../../util/common_util';
 import {
   AccountValidator,
@@ -82,9 +82,9 @@ export const LoginPage = observer(function LoginPage() {
   useEffect(() => void preloadMainScreen(), []);
 
   const handleWechatSignIn = () => {
-    wechat.handleWechatSignIn().catch(() => {
-      console.log('WeChat authorization request failed');
-    });
+    wechat
+      .handleWechatSignIn()
+      .catch((error) => tellOutsideSignInFailed('WeChat authorization request failed', error));
   };
 
   return (

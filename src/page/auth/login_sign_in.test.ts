@@ -225,25 +225,27 @@ describe('outsideSignIn', () => {
   });
 
   it.each([
-    ['a cancel', async () => ({ status: 'cancelled' as const }), true],
+    ['a cancel', async () => ({ status: 'cancelled' as const }), true, []],
     [
       'a failure',
       async () => {
         throw new Error('Google sign-in failed: network down');
       },
       true,
+      ['Third party login error'],
     ],
     [
       'an answer after the page was covered or closed',
       async () => ({ status: 'signedIn' as const, provider: googleBody() }),
       false,
+      [],
     ],
-  ])('%s sends nothing and shows nothing', async (_, attempt, current) => {
+  ])('%s sends nothing; only a failure is told', async (_, attempt, current, told) => {
     const { fake, signIns } = recordingSession();
     await pageModules.outsideSignIn(fake, attempt, () => current);
     expect(signIns).toEqual([]);
     expect(fake.signInData).toBeUndefined();
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(told);
     expect(printed()).not.toContain('google-access-token');
   });
 });

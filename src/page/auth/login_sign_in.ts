@@ -5,11 +5,10 @@
 import type { Country } from '../../model/country';
 import { type CommonState, RStatus } from '../../store/common_state';
 import { AuthProvider } from '../../util/auth_provider';
-import type { OutsideSignInOutcome } from '../../util/common_auth';
+import { type OutsideSignInOutcome, tellOutsideSignInFailed } from '../../util/common_auth';
 import { CommonUtils } from '../../util/common_util';
 import type { AccountValidator, PasswordValidator } from '../../util/input_validator';
 import type { AppNavigator, Route } from '../../util/navigator';
-import { describeError } from '../../util/report_content';
 import { WalletLocalizations } from '../../wallet_localization';
 
 /** The part of the session store the sign-in pages use. */
@@ -87,7 +86,7 @@ export function whenUncovered(navigator: AppNavigator, route: Route): Promise<bo
 }
 
 /**
- * One Google, Facebook or Twitter attempt. A cancel or a failure ends it silently. A body that
+ * One Google, Facebook or Twitter attempt. A cancel ends it silently, a failure with a toast. A body that
  * arrives while an overlay covers the page waits for it to close; one that arrives after the page
  * has closed or another page covers it is dropped.
  */
@@ -100,7 +99,7 @@ export async function outsideSignIn(
   try {
     outcome = await attempt();
   } catch (error) {
-    console.log(`outside sign-in failed: ${describeError(error).text}`);
+    tellOutsideSignInFailed('outside sign-in failed', error);
     return;
   }
   if (outcome.status !== 'signedIn' || !(await pageShown())) return;

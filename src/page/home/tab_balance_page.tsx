@@ -12,7 +12,6 @@ import { SessionStore } from '../../store/session_store';
 import { useStore } from '../../store/store_provider';
 import { WalletStore } from '../../store/wallet_store';
 import { CommonBottomSheet } from '../../util/common_bottom_sheet';
-import { CommonPermissions } from '../../util/common_permission';
 import { CommonUtils } from '../../util/common_util';
 import { nextTask } from '../../util/idle_task';
 import { LocalStorage } from '../../util/local_storage';
@@ -33,6 +32,7 @@ import {
   type RefresherEventDetail,
 } from '../../widget/ion_refresher_content';
 import { WalletRaisedButton, WalletRaisedButtonType } from '../../widget/wallet_raised_button';
+import { openScanWhenCameraAllowed } from '../transfer/scan_entry';
 import {
   coinBackgroundColors,
   deleteAndReload,
@@ -218,10 +218,10 @@ export const TabBalancePage = observer(function TabBalancePage() {
   };
 
   const onScan = () =>
-    void CommonPermissions.canUseIt('camera', () => {
+    openScanWhenCameraAllowed(() => {
       session.changeEntranceScene(ScanEntranceScene.Main);
       void navigatorKey.pushNamed(Routes.transferScan, { selectWallet: true });
-    }).catch((error: unknown) => console.log('camera permission failed', error));
+    });
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) =>
     refreshBalanceTab({

@@ -6,6 +6,7 @@ import { coinTypeCode } from '../../model/coin_type';
 import { errorText } from '../../store/error_text';
 import { useStore } from '../../store/store_provider';
 import { WalletStore } from '../../store/wallet_store';
+import { CommonUtils } from '../../util/common_util';
 import { useRoute } from '../../util/navigator';
 import { sp, sw } from '../../util/screen_util';
 import { WalletLocalizations } from '../../wallet_localization';
@@ -101,7 +102,15 @@ export const TransferAmountPage = observer(function TransferAmountPage() {
       />
       <div className="transfer-amount-fee" style={{ padding: `${sw(12)} ${sw(16)}`, borderRadius: sw(8) }}>
         <span className="transfer-amount-fee-label" style={{ fontSize: sp(14) }}>
-          {texts.fee} <InfoGlyph />
+          {texts.fee} {/* The estimate is the miner's fee: the mark says so. */}
+          <button
+            type="button"
+            className="transfer-amount-fee-info"
+            aria-label={texts.minerFee}
+            onClick={() => CommonUtils.showToast(texts.minerFee)}
+          >
+            <InfoGlyph />
+          </button>
         </span>
         <span className="transfer-amount-fee-value" style={{ fontSize: sp(14) }}>
           {`${coinAmountText(fee, coinType)} ${coinCode}`}

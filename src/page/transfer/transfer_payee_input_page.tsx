@@ -3,12 +3,10 @@ import { useState } from 'react';
 import { validateAddress, WalletAPI } from '../../api/wallet_api';
 import { ScanEntranceScene, SelectWalletType } from '../../model/enums';
 import { Routes } from '../../routes';
-import { errorText } from '../../store/error_text';
 import { SessionStore } from '../../store/session_store';
 import { useStore } from '../../store/store_provider';
 import { WalletStore } from '../../store/wallet_store';
 import { CommonBottomSheet } from '../../util/common_bottom_sheet';
-import { CommonPermissions } from '../../util/common_permission';
 import { CommonUtils } from '../../util/common_util';
 import { navigatorKey, useBackGuard, useNavigator, useRoute } from '../../util/navigator';
 import { sh, sp, sw } from '../../util/screen_util';
@@ -19,6 +17,7 @@ import { IconBox } from '../../widget/icon_box';
 import { WalletRaisedButton } from '../../widget/wallet_raised_button';
 import { payeeBackCount, popPayeeRoad } from './payee_back';
 import { PayeeInputFlow } from './payee_input_flow';
+import { openScanWhenCameraAllowed } from './scan_entry';
 
 /** The route's arguments: the address to start with and whether a wallet is still to be chosen. */
 export interface PayeeInputArgs {
@@ -59,10 +58,10 @@ export function TransferPayeeInput() {
   });
 
   const openScan = () =>
-    void CommonPermissions.canUseIt('camera', () => {
+    openScanWhenCameraAllowed(() => {
       session.changeEntranceScene(ScanEntranceScene.TransferInput);
       void navigator.pushNamed(Routes.transferScan, {});
-    }).catch((error: unknown) => console.log(`camera permission failed ${errorText(error)}`));
+    });
 
   const next = () => {
     if (loading) return;
@@ -100,6 +99,8 @@ export function TransferPayeeInput() {
           <WalletRaisedButton
             className="transfer-wide-button"
             label={texts.nextStep}
+            // No address typed or scanned: there is nothing to look up.
+            disable={address === ''}
             loading={loading}
             onPressed={next}
           />

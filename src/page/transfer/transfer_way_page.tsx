@@ -5,11 +5,9 @@ import { WalletAPI } from '../../api/wallet_api';
 import { ScanEntranceScene } from '../../model/enums';
 import { TxItem } from '../../model/tx_item';
 import { Routes } from '../../routes';
-import { errorText } from '../../store/error_text';
 import { SessionStore } from '../../store/session_store';
 import { useStore } from '../../store/store_provider';
 import { WalletStore } from '../../store/wallet_store';
-import { CommonPermissions } from '../../util/common_permission';
 import { CommonUtils } from '../../util/common_util';
 import { navigatorKey, useNavigator, useRoute } from '../../util/navigator';
 import { sh, sp, sw } from '../../util/screen_util';
@@ -23,6 +21,7 @@ import { WalletCardContainer } from '../../widget/wallet_card_container';
 import { WalletLoadingContainer } from '../../widget/wallet_loading_container';
 import { WidgetNotData } from '../../widget/widget_not_data';
 import { RecentPayeeLookup } from './recent_payee_lookup';
+import { openScanWhenCameraAllowed } from './scan_entry';
 
 /** Recent payees shown at most. */
 const recentShown = 5;
@@ -90,10 +89,10 @@ export const TransferWay = observer(function TransferWay() {
   }, []);
 
   const openScan = () =>
-    void CommonPermissions.canUseIt('camera', () => {
+    openScanWhenCameraAllowed(() => {
       session.changeEntranceScene(ScanEntranceScene.TransferWay);
       void navigator.pushNamed(Routes.transferScan, {});
-    }).catch((error: unknown) => console.log(`camera permission failed ${errorText(error)}`));
+    });
 
   const openPayee = () => {
     session.changeEntranceScene(ScanEntranceScene.Common);

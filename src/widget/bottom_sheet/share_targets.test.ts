@@ -11,14 +11,16 @@ import {
 
 function deps(wechat = new FakeWechat()) {
   const reports: [string, string][] = [];
+  const toasts: string[] = [];
   const made: ShareDeps = {
     wechat,
     reportError: (error, message) => reports.push([(error as Error).message, message]),
+    showToast: (text) => toasts.push(text),
     openBrowser: async () => {},
     assetServer: 'https://assets.example',
     wechatAppId: 'wx0123456789abcdef',
   };
-  return { made, reports, wechat };
+  return { made, reports, toasts, wechat };
 }
 
 const link = 'https://acc.example/wallet/redbag/t1';
@@ -28,7 +30,7 @@ describe('WeChat share', () => {
     ['session', 'share click'],
     ['timeline', 'share timeline click'],
   ] as const)('to %s: a web-page card with the link as address and description', async (scene, click) => {
-    const { made, reports, wechat } = deps();
+    const { made, reports, toasts, wechat } = deps();
     registerWechat(made);
     await shareToWechat(made, link, 'BSV redpacket from Ann', scene);
     expect(wechat.registrations).toEqual([
@@ -44,18 +46,23 @@ describe('WeChat share', () => {
       },
     ]);
     expect(reports).toEqual([['nothing error', click]]);
+    expect(toasts).toEqual([]);
   });
 
   it.each([
     ['session', 'wechat share redbag to contact error '],
     ['timeline', 'wechat share redbag to timeline error '],
-  ] as const)('a failed share to %s sends the click report, then the failure', async (scene, failed) => {
-    const { made, reports, wechat } = deps();
-    wechat.shareFailure = 'not installed';
-    await expect(shareToWechat(made, link, 'title', scene)).resolves.toBeUndefined();
-    expect(reports.map(([, message]) => message)).toEqual([expect.stringContaining('click'), failed]);
-    expect(reports[1][0]).toBe('not installed');
-  });
+  ] as const)(
+    'a failed share to %s sends the click report, then the failure, and asks for WeChat',
+    async (scene, failed) => {
+      const { made, reports, toasts, wechat } = deps();
+      wechat.shareFailure = 'not installed';
+      await expect(shareToWechat(made, link, 'title', scene)).resolves.toBeUndefined();
+      expect(reports.map(([, message]) => message)).toEqual([expect.stringContaining('click'), failed]);
+      expect(reports[1][0]).toBe('not installed');
+      expect(toasts).toEqual(['请先安装微信']);
+    },
+  );
 });
 
 describe('share addresses', () => {

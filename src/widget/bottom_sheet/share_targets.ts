@@ -7,10 +7,12 @@ import { Settings } from '../../config/settings';
 import { type WechatClient, type WechatShareScene, wechat } from '../../platform/wechat';
 import { CommonUtils } from '../../util/common_util';
 import { SentryUtils } from '../../util/sentry';
+import { WalletLocalizations } from '../../wallet_localization';
 
 export interface ShareDeps {
   readonly wechat: WechatClient;
   reportError(error: unknown, message: string): void;
+  showToast(text: string): void;
   openBrowser(url: string): Promise<void>;
   /** Root address of the static asset server: the universal link and the card's picture. */
   readonly assetServer: string;
@@ -21,6 +23,7 @@ export function appShareDeps(): ShareDeps {
   return {
     wechat: wechat(),
     reportError: (error, message) => void SentryUtils.reportError(error, message),
+    showToast: (text) => CommonUtils.showToast(text),
     openBrowser: (url) => CommonUtils.openBrowser(url),
     assetServer: Settings.assetServer,
     wechatAppId: Settings.wechatAppId,
@@ -37,7 +40,10 @@ const wechatTexts: Record<WechatShareScene, { click: string; failed: string }> =
   timeline: { click: 'share timeline click', failed: 'wechat share redbag to timeline error ' },
 };
 
-/** Shares the link as a web-page card to a WeChat chat or to Moments; failures are reported only. */
+/**
+ * Shares the link as a web-page card to a WeChat chat or to Moments. A failure is reported, and the
+ * user is told to install WeChat: without a WeChat app that takes it, the share went nowhere.
+ */
 export async function shareToWechat(
   deps: ShareDeps,
   link: string,
@@ -56,6 +62,7 @@ export async function shareToWechat(
     });
   } catch (error) {
     deps.reportError(error, texts.failed);
+    deps.showToast(WalletLocalizations.of().installWechatFirst);
   }
 }
 

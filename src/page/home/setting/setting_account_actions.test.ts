@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AuthProvider } from '../../../util/auth_provider';
 import type { OutsideSignInOutcome } from '../../../util/common_auth';
+import { CommonUtils } from '../../../util/common_util';
 import { type BindDeps, bindOutside, getBind } from './setting_account_actions';
 
 describe('getBind', () => {
@@ -57,18 +58,23 @@ describe('bindOutside', () => {
   });
 
   it.each([
-    ['a cancelled sign-in', async (): Promise<OutsideSignInOutcome> => ({ status: 'cancelled' }), false],
+    ['a cancelled sign-in', async (): Promise<OutsideSignInOutcome> => ({ status: 'cancelled' }), false, 0],
     [
       'a failed sign-in',
       async (): Promise<OutsideSignInOutcome> => {
         throw new Error('no SDK');
       },
       false,
+      1,
     ],
-    ['a refused bind', async () => google, true],
-  ])('ends silently after %s', async (_, signIn, bindFails) => {
+    // The server's refusal is shown by the app-wide error listener.
+    ['a refused bind', async () => google, true, 0],
+  ])('binds nothing after %s', async (_, signIn, bindFails, told) => {
+    const toast = vi.spyOn(CommonUtils, 'showToast').mockImplementation(() => {});
     const run = deps(bindFails);
     expect(await bindOutside(run.all, signIn)).toBe(false);
     expect(run.successes()).toBe(0);
+    expect(toast).toHaveBeenCalledTimes(told);
+    toast.mockRestore();
   });
 });

@@ -1,10 +1,10 @@
 // The account page's linking of outside accounts: one sign-in with the provider, then the bind
-// request with the body it gave. Cancels and failures end silently; a refusal by the server is
-// shown by the app-wide error listener.
+// request with the body it gave. A cancel ends silently, a failed sign-in with a toast; a refusal by
+// the server is shown by the app-wide error listener.
 
 import type { UserInfo } from '../../../model/user_info';
 import type { AuthProvider, AuthProviderName } from '../../../util/auth_provider';
-import type { OutsideSignInOutcome } from '../../../util/common_auth';
+import { type OutsideSignInOutcome, tellOutsideSignInFailed } from '../../../util/common_auth';
 
 /** Whether the user's "bind_oauths" lists an account of the provider. */
 export function getBind(user: Pick<UserInfo, 'extra'>, provider: AuthProviderName): boolean {
@@ -46,7 +46,7 @@ export async function bindOutside(
   try {
     outcome = await signIn();
   } catch (error) {
-    console.log('outside sign-in for binding failed', error instanceof Error ? error.message : typeof error);
+    tellOutsideSignInFailed('outside sign-in for binding failed', error);
     return false;
   }
   if (outcome.status !== 'signedIn') return false;

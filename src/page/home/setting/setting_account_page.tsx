@@ -6,7 +6,7 @@ import { Routes } from '../../../routes';
 import { SessionStore } from '../../../store/session_store';
 import { useStore } from '../../../store/store_provider';
 import type { AuthProviderName } from '../../../util/auth_provider';
-import { FaceBookAuth, GoogleAuth, TwitterAuth } from '../../../util/common_auth';
+import { FaceBookAuth, GoogleAuth, TwitterAuth, tellOutsideSignInFailed } from '../../../util/common_auth';
 import { CommonUtils } from '../../../util/common_util';
 import { useNavigator } from '../../../util/navigator';
 import { WalletLocalizations } from '../../../wallet_localization';
@@ -102,7 +102,9 @@ export const SettingAccountPage = observer(function SettingAccountPage() {
       <div className="setting-gap" />
       <div className="setting-rows">
         {providerRow('wechat', 'bind_wechat', texts.wechat, () => {
-          wechat.current?.handleWechatSignIn().catch(() => console.log('WeChat request for binding failed'));
+          wechat.current
+            ?.handleWechatSignIn()
+            .catch((error) => tellOutsideSignInFailed('WeChat request for binding failed', error));
         })}
         {providerRow('facebook', 'bind_facebook', 'Facebook', () => {
           void bindOutside(bindDeps, () => new FaceBookAuth().handleFacebookSignIn());
