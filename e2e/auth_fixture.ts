@@ -74,3 +74,15 @@ export async function keepScreenshot(page: Page, testInfo: TestInfo, name: strin
   await page.screenshot({ path });
   await testInfo.attach(name, { path, contentType: 'image/png' });
 }
+
+/** Sets a field of one fake of the page (window.moravelFakePlatform). */
+export async function setFake(page: Page, name: string, field: string, value: unknown): Promise<void> {
+  await page.evaluate(
+    ([fakeName, fieldName, fieldValue]) => {
+      const fake = window.moravelFakePlatform?.[fakeName as string] as Record<string, unknown> | undefined;
+      if (!fake) throw new Error(`no fake ${fakeName} in this build`);
+      fake[fieldName as string] = fieldValue;
+    },
+    [name, field, value],
+  );
+}

@@ -1,24 +1,20 @@
 import { expect, type Page, test } from '@playwright/test';
 import { lastRequest, serverControl } from './app_start_fixture';
-import { countSignIns, lastSignInBody, mainScreen, openLoginPage, seedAccount, toast } from './auth_fixture';
+import {
+  countSignIns,
+  lastSignInBody,
+  mainScreen,
+  openLoginPage,
+  seedAccount,
+  setFake,
+  toast,
+} from './auth_fixture';
 
 const WECHAT_TOKEN_PATH = '/openapi/v1/auth/wechat/token';
 
 test.beforeEach(async ({ request }) => {
   await serverControl(request, 'reset');
 });
-
-/** Sets a field of one fake of the page (window.moravelFakePlatform). */
-async function setFake(page: Page, name: string, field: string, value: unknown): Promise<void> {
-  await page.evaluate(
-    ([fakeName, fieldName, fieldValue]) => {
-      const fake = window.moravelFakePlatform?.[fakeName as string] as Record<string, unknown> | undefined;
-      if (!fake) throw new Error(`no fake ${fakeName} in this build`);
-      fake[fieldName as string] = fieldValue;
-    },
-    [name, field, value],
-  );
-}
 
 function providerButton(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true });

@@ -5,7 +5,7 @@
 
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { serverControl } from './app_start_fixture';
-import { openLoginPage, toast } from './auth_fixture';
+import { openLoginPage, setFake, toast } from './auth_fixture';
 import { textsOf } from './auth_road_fixture';
 import { openFromMine, openMineTab, settingRow, settingsUser } from './settings_fixture';
 import { enterPayee, openTransferWay, payerAndPayee } from './transfer_fixture';
@@ -17,18 +17,6 @@ const THIRD_PARTY_ERROR = en.oauthid_not_match_token;
 test.beforeEach(async ({ request }) => {
   await serverControl(request, 'reset');
 });
-
-/** Sets a field of one fake of the page (window.moravelFakePlatform). */
-async function setFake(page: Page, name: string, field: string, value: unknown): Promise<void> {
-  await page.evaluate(
-    ([fakeName, fieldName, fieldValue]) => {
-      const fake = window.moravelFakePlatform?.[fakeName as string] as Record<string, unknown> | undefined;
-      if (!fake) throw new Error(`no fake ${fakeName} in this build`);
-      fake[fieldName as string] = fieldValue;
-    },
-    [name, field, value],
-  );
-}
 
 // How each outside provider's fake fails.
 const failing = [
