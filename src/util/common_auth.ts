@@ -1,16 +1,13 @@
 // Outside sign-in: turns what a sign-in SDK answers into the `AuthProvider` body that the account
 // server takes for a sign-in (`toJson`) or for binding the outside account (`toBindJson`).
-// Nothing here shows anything but the failure toast and the WeChat "install first" toast, and no
-// token, secret or code is ever printed or put into an error.
+// Nothing here shows anything but the WeChat "install first" toast, and no token, secret or code
+// is ever printed or put into an error.
 
 import { Settings } from '../config/settings';
 import { facebookLogin } from '../platform/facebook_sign_in';
 import { googleSignIn } from '../platform/google_sign_in';
 import { twitterLogin } from '../platform/twitter_sign_in';
-import { WalletLocalizations } from '../wallet_localization';
 import { AuthProvider, type AuthProviderName } from './auth_provider';
-import { CommonUtils } from './common_util';
-import { describeError } from './report_content';
 
 export const googleScopes = ['email', 'profile', 'openid'] as const;
 export const facebookPermissions = ['email'] as const;
@@ -58,15 +55,6 @@ export function requireSettings(provider: AuthProviderName, values: Record<strin
 export function signInFailed(provider: AuthProviderName, cause: unknown): OutsideSignInError {
   const detail = cause instanceof Error ? cause.message : String(cause);
   return new OutsideSignInError(provider, 'failed', `${providerTitle[provider]} sign-in failed: ${detail}`);
-}
-
-/**
- * A sign-in or binding that failed (no SDK in this build, a key not set, the SDK's own failure):
- * printed for the developer, and the user is told the outside login went wrong.
- */
-export function tellOutsideSignInFailed(what: string, error: unknown): void {
-  console.log(`${what}: ${describeError(error).text}`);
-  CommonUtils.showToast(WalletLocalizations.of().getRawString('oauthid_not_match_token'));
 }
 
 function signedIn(provider: AuthProvider): OutsideSignInOutcome {

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Routes } from '../../routes';
 import { SessionStore } from '../../store/session_store';
 import { useStore } from '../../store/store_provider';
-import { FaceBookAuth, GoogleAuth, TwitterAuth, tellOutsideSignInFailed } from '../../util/common_auth';
+import { FaceBookAuth, GoogleAuth, TwitterAuth } from '../../util/common_auth';
 import { CommonUtils } from '../../util/common_util';
 import {
   AccountValidator,
@@ -27,6 +27,7 @@ import { WalletRaisedButton } from '../../widget/wallet_raised_button';
 import { WalletSubTitleText } from '../../widget/wallet_sub_title_text';
 import { preloadMainScreen } from '../main_screen_preload';
 import { handleLocalSignIn, isSigningIn, outsideSignIn, signInWith, whenUncovered } from './login_sign_in';
+import { tellOutsideSignInFailed } from './outside_sign_in_failed';
 import { WalletAuthContainer } from './wallet_auth_container';
 import { WechatAuth } from './wechat_auth';
 

@@ -5,11 +5,12 @@
 import type { Country } from '../../model/country';
 import { type CommonState, RStatus } from '../../store/common_state';
 import { AuthProvider } from '../../util/auth_provider';
-import { type OutsideSignInOutcome, tellOutsideSignInFailed } from '../../util/common_auth';
+import type { OutsideSignInOutcome } from '../../util/common_auth';
 import { CommonUtils } from '../../util/common_util';
 import type { AccountValidator, PasswordValidator } from '../../util/input_validator';
 import type { AppNavigator, Route } from '../../util/navigator';
 import { WalletLocalizations } from '../../wallet_localization';
+import { tellOutsideSignInFailed } from './outside_sign_in_failed';
 
 /** The part of the session store the sign-in pages use. */
 export interface SignInSession {

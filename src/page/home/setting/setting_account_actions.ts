@@ -4,7 +4,8 @@
 
 import type { UserInfo } from '../../../model/user_info';
 import type { AuthProvider, AuthProviderName } from '../../../util/auth_provider';
-import { type OutsideSignInOutcome, tellOutsideSignInFailed } from '../../../util/common_auth';
+import type { OutsideSignInOutcome } from '../../../util/common_auth';
+import { tellOutsideSignInFailed } from '../../auth/outside_sign_in_failed';
 
 /** Whether the user's "bind_oauths" lists an account of the provider. */
 export function getBind(user: Pick<UserInfo, 'extra'>, provider: AuthProviderName): boolean {

@@ -6,7 +6,7 @@ import { Routes } from '../../../routes';
 import { SessionStore } from '../../../store/session_store';
 import { useStore } from '../../../store/store_provider';
 import type { AuthProviderName } from '../../../util/auth_provider';
-import { FaceBookAuth, GoogleAuth, TwitterAuth, tellOutsideSignInFailed } from '../../../util/common_auth';
+import { FaceBookAuth, GoogleAuth, TwitterAuth } from '../../../util/common_auth';
 import { CommonUtils } from '../../../util/common_util';
 import { useNavigator } from '../../../util/navigator';
 import { WalletLocalizations } from '../../../wallet_localization';
@@ -15,6 +15,7 @@ import { Logout } from '../../../widget/logout';
 import { SettingContainerPage, settingGrey } from '../../../widget/setting/setting_container_page';
 import { SettingItemButton, SettingTitle } from '../../../widget/setting/setting_item_button';
 import { useTexts } from '../../../widget/setting/use_texts';
+import { tellOutsideSignInFailed } from '../../auth/outside_sign_in_failed';
 import { WechatAuth } from '../../auth/wechat_auth';
 import { type BindDeps, bindOutside, bindProvider, getBind } from './setting_account_actions';
 
