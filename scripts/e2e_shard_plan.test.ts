@@ -74,7 +74,7 @@ describe('balanceFiles', () => {
 
 describe('shardOutcome', () => {
   it('tallies the tests and names each failed one by file, line and titles', () => {
-    const spec = (title: string, line: number, status: string, durations: number[]) => ({
+    const testCase = (title: string, line: number, status: string, durations: number[]) => ({
       title,
       file: 'x.test.ts',
       line,
@@ -85,12 +85,12 @@ describe('shardOutcome', () => {
         {
           title: 'x.test.ts',
           file: 'x.test.ts',
-          specs: [spec('passes', 3, 'expected', [100])],
+          specs: [testCase('passes', 3, 'expected', [100])],
           suites: [
             {
               title: 'a sheet',
               file: 'x.test.ts',
-              specs: [spec('breaks', 9, 'unexpected', [200]), spec('wobbles', 12, 'flaky', [50, 60])],
+              specs: [testCase('breaks', 9, 'unexpected', [200]), testCase('wobbles', 12, 'flaky', [50, 60])],
             },
           ],
         },

@@ -10,7 +10,8 @@ interface JsonTest {
   results: JsonResult[];
 }
 
-interface JsonSpec {
+/** One test as written in its file; `tests` are its runs, one per project. */
+interface JsonCase {
   title: string;
   file: string;
   line: number;
@@ -20,7 +21,8 @@ interface JsonSpec {
 interface JsonSuite {
   title: string;
   file: string;
-  specs?: JsonSpec[];
+  /** Playwright's report names a file's tests "specs". */
+  specs?: JsonCase[];
   suites?: JsonSuite[];
 }
 
@@ -29,30 +31,30 @@ export interface JsonReport {
   suites: JsonSuite[];
 }
 
-interface FoundSpec {
-  spec: JsonSpec;
-  /** Titles of the describe blocks around the spec, outermost first. */
+interface FoundCase {
+  testCase: JsonCase;
+  /** Titles of the describe blocks around the test, outermost first. */
   path: string[];
 }
 
-function specsOf(suites: readonly JsonSuite[], path: string[] = []): FoundSpec[] {
+function casesOf(suites: readonly JsonSuite[], path: string[] = []): FoundCase[] {
   return suites.flatMap((suite) => {
     // The outermost suite is the file itself; its title is the file name.
     const inner = path.length === 0 && suite.title === suite.file ? [] : [...path, suite.title];
-    const own = (suite.specs ?? []).map((spec) => ({ spec, path: inner }));
-    return [...own, ...specsOf(suite.suites ?? [], inner)];
+    const own = (suite.specs ?? []).map((testCase) => ({ testCase, path: inner }));
+    return [...own, ...casesOf(suite.suites ?? [], inner)];
   });
 }
 
 /** Paths of report files are relative to the test folder; the runner names them from the project root. */
-const fileOf = (spec: JsonSpec, testDir: string) => `${testDir}/${spec.file}`;
+const fileOf = (testCase: JsonCase, testDir: string) => `${testDir}/${testCase.file}`;
 
 /** Each test file of a listing with its number of tests. */
 export function listedFiles(report: JsonReport, testDir: string): { file: string; tests: number }[] {
   const counts = new Map<string, number>();
-  for (const { spec } of specsOf(report.suites)) {
-    const file = fileOf(spec, testDir);
-    counts.set(file, (counts.get(file) ?? 0) + spec.tests.length);
+  for (const { testCase } of casesOf(report.suites)) {
+    const file = fileOf(testCase, testDir);
+    counts.set(file, (counts.get(file) ?? 0) + testCase.tests.length);
   }
   return [...counts].map(([file, tests]) => ({ file, tests }));
 }
@@ -70,9 +72,9 @@ export interface ShardOutcome {
 
 export function shardOutcome(report: JsonReport, testDir: string): ShardOutcome {
   const outcome: ShardOutcome = { passed: 0, failed: 0, flaky: 0, skipped: 0, failures: [], durations: {} };
-  for (const { spec, path } of specsOf(report.suites)) {
-    const file = fileOf(spec, testDir);
-    for (const test of spec.tests) {
+  for (const { testCase, path } of casesOf(report.suites)) {
+    const file = fileOf(testCase, testDir);
+    for (const test of testCase.tests) {
       const took = test.results.reduce((sum, result) => sum + result.duration, 0);
       outcome.durations[file] = (outcome.durations[file] ?? 0) + took;
       if (test.status === 'expected') outcome.passed++;
@@ -80,7 +82,7 @@ export function shardOutcome(report: JsonReport, testDir: string): ShardOutcome 
       else if (test.status === 'skipped') outcome.skipped++;
       else {
         outcome.failed++;
-        outcome.failures.push([`${file}:${spec.line}`, ...path, spec.title].join(' › '));
+        outcome.failures.push([`${file}:${testCase.line}`, ...path, testCase.title].join(' › '));
       }
     }
   }
