@@ -15,6 +15,7 @@ export default defineConfig({
   retries: 0,
   reporter: [
     ['list'],
+    ['./scripts/axe_reporter.ts'],
     ...(process.env.CI
       ? []
       : [

@@ -2,10 +2,11 @@
 // key leaves the cursor where it stood, an amount of tens of millions of coins is paid to the unit,
 // and a red packet's count is judged by the maximum of the amount on screen.
 
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { serverControl } from './app_start_fixture';
 import { keepScreenshot } from './auth_fixture';
 import { historyAtServer, openCreationPage, person } from './red_packet_fixture';
+import { expect, test } from './test';
 import {
   COIN,
   confirmWithPin,

@@ -1,5 +1,6 @@
-import { type APIRequestContext, expect, test } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 import { control } from './app_start_fixture';
+import { expect, test } from './test';
 
 interface SentryEvent {
   event: { exception?: { values?: { value?: string }[] } };

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './test';
 
 /** Puts "lang" in the settings store (Preferences on the web) before the app loads. */
 async function storeLang(page: Page, lang: string): Promise<void> {

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './test';
 
 /** What the browser does when the app leaves or regains the screen. */
 async function setHidden(page: Page, hidden: boolean): Promise<void> {

@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { loginPage, serverControl, signedInDevice, stackLayers, storeSettings } from './app_start_fixture';
 import { card, packetOfStranger, shareLink } from './red_packet_fixture';
+import { expect, test } from './test';
 
 let TOKEN: string;
 let RED_PACKET: string;

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { lastRequest, serverControl, signedInDevice } from './app_start_fixture';
+import { expect, test } from './test';
 
 interface PushState {
   badges: number[];

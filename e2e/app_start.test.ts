@@ -1,4 +1,3 @@
-import { expect, test } from '@playwright/test';
 import {
   lastRequest,
   loginPage,
@@ -9,6 +8,7 @@ import {
   storeSettings,
   welcomeShownToday,
 } from './app_start_fixture';
+import { expect, test } from './test';
 
 const VERIFY_TOKEN = '/openapi/v1/oauth2/verify_token';
 const TOKEN_GRANT = '/openapi/v1/oauth2/token';

@@ -1,4 +1,3 @@
-import { expect, test } from '@playwright/test';
 import { lastRequest, serverControl } from './app_start_fixture';
 import {
   authLink,
@@ -13,6 +12,7 @@ import { keepScreenshot, toast } from './auth_fixture';
 import { textsOf } from './auth_road_fixture';
 import { PAYMENT_PASSWORD, paymentSettings } from './pay_sheets_fixture';
 import { settingsUser, typeOnKeypad } from './settings_fixture';
+import { expect, test } from './test';
 
 test.beforeEach(async ({ request }) => {
   await serverControl(request, 'reset');

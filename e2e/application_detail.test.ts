@@ -1,10 +1,11 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { e2ePorts } from '../scripts/e2e_ports';
 import { serverControl, type TokenPair } from './app_start_fixture';
 import { authPage, openRoute, SAMPLE_CLIENT, seedClient } from './application_fixture';
 import { keepScreenshot, topPage } from './auth_fixture';
 import { PAYMENT_PASSWORD, paymentSettings } from './pay_sheets_fixture';
 import { settingsUser, typeOnKeypad } from './settings_fixture';
+import { expect, test } from './test';
 
 /** The user's auto-pay items of the sample application, as the open-API server holds them. */
 async function serverAutopay(request: APIRequestContext, userId: string): Promise<unknown> {

@@ -1,9 +1,10 @@
 // Shared steps of the authorization and web view tests: outside applications at the local open-API
 // server, links delivered to the running app, and the pages only their route names reach.
 
-import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { serverControl } from './app_start_fixture';
 import { topPage } from './auth_fixture';
+import { expect } from './test';
 
 export const CLIENT_A = '1111aaaa2222bbbb3333cccc4444dddd';
 export const CLIENT_B = '5555eeee6666ffff7777000088889999';

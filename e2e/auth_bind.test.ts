@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { lastRequest, serverControl } from './app_start_fixture';
 import { mainScreen, openLoginPage, topPage } from './auth_fixture';
 import {
@@ -11,6 +11,7 @@ import {
   textsOf,
   typeCode,
 } from './auth_road_fixture';
+import { expect, test } from './test';
 
 const GOOGLE_ID = 'google-user-7';
 const GOOGLE_TOKEN = 'google-access-token-e2e';

@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { loginPage, serverControl } from './app_start_fixture';
 import { fillLogin, lastSignInBody, mainScreen, openLoginPage, PASSWORD, seedAccount } from './auth_fixture';
+import { expect, test } from './test';
 
 test.beforeEach(async ({ request }) => {
   await serverControl(request, 'reset');

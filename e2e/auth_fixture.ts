@@ -1,8 +1,9 @@
 // Shared steps of the sign-in tests: a cold start that lands on the login page, accounts on the local
 // server, the login form, the sign-in requests the page sends, toasts and kept screenshots.
 
-import { type APIRequestContext, expect, type Locator, type Page, type TestInfo } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
 import { lastRequest, loginPage, serverControl, storeSettings } from './app_start_fixture';
+import { expect } from './test';
 
 export const SIGN_IN_PATH = '/openapi/v1/signin';
 export const PASSWORD = 'abc12345';

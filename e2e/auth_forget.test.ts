@@ -1,4 +1,3 @@
-import { expect, test } from '@playwright/test';
 import { lastRequest, serverControl, stackLayers } from './app_start_fixture';
 import { mainScreen, openLoginPage, PASSWORD, seedAccount, toast, topPage } from './auth_fixture';
 import {
@@ -13,6 +12,7 @@ import {
   textsOf,
   typeCode,
 } from './auth_road_fixture';
+import { expect, test } from './test';
 
 const NEW_PASSWORD = 'Fresh2024pw';
 

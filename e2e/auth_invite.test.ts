@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { loginPage, serverControl, stackLayers } from './app_start_fixture';
 import {
   countSignIns,
@@ -11,6 +11,7 @@ import {
   seedAccount,
   toast,
 } from './auth_fixture';
+import { expect, test } from './test';
 
 const INVITE_CODE = 'JOIN 42';
 

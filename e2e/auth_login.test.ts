@@ -1,4 +1,3 @@
-import { expect, test } from '@playwright/test';
 import { loginPage, serverControl, stackLayers, welcomeShownToday } from './app_start_fixture';
 import {
   countSignIns,
@@ -12,6 +11,7 @@ import {
   seedAccount,
   toast,
 } from './auth_fixture';
+import { expect, test } from './test';
 
 test.beforeEach(async ({ request }) => {
   await serverControl(request, 'reset');

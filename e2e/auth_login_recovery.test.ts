@@ -1,6 +1,7 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { loginPage, serverControl, stackLayers, storedSetting, welcomeShownToday } from './app_start_fixture';
 import { countSignIns, fillLogin, mainScreen, openLoginPage, PASSWORD, seedAccount } from './auth_fixture';
+import { expect, test } from './test';
 
 const USER_PATH = '/openapi/v1/user';
 const LEFT_OVER = 'tok_rt_left_over';

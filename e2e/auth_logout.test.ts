@@ -1,7 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { lastRequest, loginPage, serverControl, stackLayers, storedSetting } from './app_start_fixture';
 import { fillLogin, mainScreen, openLoginPage, PASSWORD, seedAccount } from './auth_fixture';
 import { expectTitle, requestCode, sentCode, textsOf, typeCode } from './auth_road_fixture';
+import { expect, test } from './test';
 
 // The sign-out row sits at the end of the account settings, reached from the "Me" tab.
 

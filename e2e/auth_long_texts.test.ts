@@ -1,10 +1,11 @@
 // Sign-in pages whose texts run longest, in both languages, on the phone size the app is made for
 // and on a small phone: nothing is cut or hidden, and each is kept for a look.
 
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { serverControl, storeSettings } from './app_start_fixture';
 import { keepScreenshot, openLoginPage, topPage } from './auth_fixture';
 import { button, expectTitle, field, LANGS, textsOf } from './auth_road_fixture';
+import { expect, test } from './test';
 
 const SIZES = [
   { width: 375, height: 812 },

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { lastRequest, serverControl } from './app_start_fixture';
 import {
   countSignIns,
@@ -9,6 +9,7 @@ import {
   setFake,
   toast,
 } from './auth_fixture';
+import { expect, test } from './test';
 
 const WECHAT_TOKEN_PATH = '/openapi/v1/auth/wechat/token';
 

@@ -1,4 +1,3 @@
-import { expect, test } from '@playwright/test';
 import { e2ePorts } from '../scripts/e2e_ports';
 import { lastRequest, serverControl, storedSetting } from './app_start_fixture';
 import { keepScreenshot, mainScreen, openLoginPage, toast, topPage } from './auth_fixture';
@@ -16,6 +15,7 @@ import {
   textsOf,
   typeCode,
 } from './auth_road_fixture';
+import { expect, test } from './test';
 
 const { account } = e2ePorts();
 const PASSWORD = 'Moravel2024';

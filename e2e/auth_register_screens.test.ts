@@ -1,7 +1,7 @@
-import { test } from '@playwright/test';
 import { serverControl } from './app_start_fixture';
 import { keepScreenshot, openLoginPage } from './auth_fixture';
 import { button, expectTitle, field, LANGS, sentCode, textsOf, typeCode } from './auth_road_fixture';
+import { test } from './test';
 
 test.beforeEach(async ({ request }) => {
   await serverControl(request, 'reset');

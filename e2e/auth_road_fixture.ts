@@ -1,11 +1,12 @@
 // Shared steps of the account-road tests (registration, forgotten password, binding): the texts of
 // both languages, the code the local server "sent", and the forms of the pages on top.
 
-import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { en } from '../src/localization/en';
 import { zh } from '../src/localization/zh';
 import { serverControl } from './app_start_fixture';
 import { topPage } from './auth_fixture';
+import { expect } from './test';
 
 export type Lang = 'en' | 'zh-CN';
 

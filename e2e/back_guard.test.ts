@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { serverControl, stackLayers } from './app_start_fixture';
 import { openBalanceTab, userWithWallets } from './balance_fixture';
+import { expect, test } from './test';
 
 /** A press of the Android back button, through the browser-test build's fake. */
 async function pressBack(page: Page): Promise<void> {

@@ -1,11 +1,12 @@
 // Shared steps of the balance-tab tests: a signed-in user whose wallets are already on the phone
 // and known to the local server, and the carousel's cards as a user sees them.
 
-import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { e2ePorts } from '../scripts/e2e_ports';
 import { WalletCrypto } from '../src/util/blockchain/blockchain';
 import { serverControl, storeSettings, type TokenPair } from './app_start_fixture';
 import type { HarnessWallet } from './harness/wallets';
+import { expect } from './test';
 
 export type Coin = 'BSV' | 'BTC' | 'ETH';
 

@@ -1,4 +1,4 @@
-import { expect, type Page, type TestInfo, test } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { format } from 'date-fns';
 import { serverControl, storedSetting } from './app_start_fixture';
 import { keepScreenshot } from './auth_fixture';
@@ -13,6 +13,7 @@ import {
   userWithWallets,
   type WalletSeed,
 } from './balance_fixture';
+import { expect, test } from './test';
 
 // The local server's rates: one BSV is worth 500000 / 1400 CNY.
 const bsvInCny = (coins: number) => Math.round(((coins * 500000) / 1400) * 100) / 100;

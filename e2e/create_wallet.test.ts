@@ -1,5 +1,5 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { mnemonicToEntropy } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { WalletCrypto } from '../src/util/blockchain/blockchain';
@@ -30,6 +30,7 @@ import {
   tapWords,
   topButton,
 } from './create_wallet_fixture';
+import { expect, test } from './test';
 
 const REGISTER = '/api/v1/registerSubXpub';
 const SEED = '/api/v1/xpub';

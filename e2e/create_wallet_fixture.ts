@@ -3,11 +3,12 @@
 // database's rows) for the checks that no plain words are kept.
 
 import { createRequire } from 'node:module';
-import { type APIRequestContext, expect, type Locator, type Page, type TestInfo } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
 import initSqlJs from 'sql.js';
 import { serverControl, storeSettings, type TokenPair } from './app_start_fixture';
 import { keepScreenshot, topPage } from './auth_fixture';
 import type { Lang, Texts } from './auth_road_fixture';
+import { expect } from './test';
 
 const require = createRequire(import.meta.url);
 

@@ -1,10 +1,10 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { expect, test } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../devserver/demo_mode';
 import { DEFAULT_DEMO_PASSWORD } from '../devserver/options';
 import { e2ePorts } from '../scripts/e2e_ports';
 import { storeSettings } from './app_start_fixture';
 import { fillLogin, keepScreenshot, mainScreen } from './auth_fixture';
+import { expect, test } from './test';
 
 // `npm run dev` as a new user runs it, on ports past the three of this run (the run's own servers
 // stay as they are): the local server and the app's Vite dev server, the app pointed at that server.

@@ -1,8 +1,8 @@
 // Development mode, as a developer trying the app meets it: one payment, signed on the worker
 // without the dev server reloading the page, then the wallet's history.
 
-import { expect, test } from '@playwright/test';
 import { keepScreenshot } from './auth_fixture';
+import { expect, test } from './test';
 import {
   confirmWithPin,
   enterPayee,

@@ -2,10 +2,11 @@
 // for a payment to an address, to a paymail and for a red packet: nothing is signed or sent, the
 // ledger holds what it held, and the user is told that the payment changed.
 
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { serverControl } from './app_start_fixture';
 import { keepScreenshot } from './auth_fixture';
 import { historyAtServer, openCreationPage } from './red_packet_fixture';
+import { expect, test } from './test';
 import {
   COIN,
   confirmWithPin,

@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { loginPage, serverControl, stackLayers, storedSetting } from './app_start_fixture';
+import { expect, test } from './test';
 
 const titles = [
   '0 Confirmations Instant Payments',

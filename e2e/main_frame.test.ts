@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { format } from 'date-fns';
 import { seedUser, serverControl, storeSettings } from './app_start_fixture';
+import { expect, test } from './test';
 
 const blue = 'rgb(21, 114, 221)';
 const grey = 'rgb(204, 204, 204)';

@@ -1,10 +1,10 @@
 // The confirmation sheet with a payee whose name runs long, in both languages and on a small phone:
 // the name stays in its column, clear of its label.
 
-import { expect, test } from '@playwright/test';
 import { serverControl } from './app_start_fixture';
 import { keepScreenshot } from './auth_fixture';
 import { LANGS } from './auth_road_fixture';
+import { expect, test } from './test';
 import { payDetails, payeeAtServer, payer, previewPaymentTo } from './transfer_fixture';
 
 const LONG_NAME = 'Bartholomew_Alexander_Montgomery';

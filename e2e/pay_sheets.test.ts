@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { serverControl } from './app_start_fixture';
 import { keepScreenshot, toast } from './auth_fixture';
 import { openBalanceTab, type SeededUser, userWithWallets, type WalletSeed } from './balance_fixture';
@@ -11,6 +11,7 @@ import {
   passwordSheet,
   setBiometrics,
 } from './pay_sheets_fixture';
+import { expect, test } from './test';
 import {
   countRequests,
   enterPayee,

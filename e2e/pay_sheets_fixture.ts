@@ -2,7 +2,8 @@
 // chooser and its order page, the password sheet and the biometric fake.
 
 import { createHash } from 'node:crypto';
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './test';
 
 /** The browser's device id in these tests; the payment-password hash is bound to it. */
 const DEVICE_ID = 'e2e-device-0001';

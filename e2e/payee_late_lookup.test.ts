@@ -1,8 +1,8 @@
 // A payee lookup answered after its page was left changes nothing: a refusal that comes late does
 // not clear the payee of the amount page opened meanwhile, and the payment reaches that payee.
 
-import { expect, test } from '@playwright/test';
 import { serverControl } from './app_start_fixture';
+import { expect, test } from './test';
 import {
   confirmWithPin,
   lastBody,

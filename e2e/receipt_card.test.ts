@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { serverControl } from './app_start_fixture';
 import { keepScreenshot } from './auth_fixture';
 import {
@@ -18,6 +18,7 @@ import {
   serverAddress,
   shownAddress,
 } from './receipt_fixture';
+import { expect, test } from './test';
 
 const daily: WalletSeed = { coin: 'BSV', name: 'Daily', main: 10_000_000 };
 const savings: WalletSeed = { coin: 'BTC', name: 'Savings' };

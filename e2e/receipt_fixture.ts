@@ -1,12 +1,13 @@
 // Shared steps of the receive and history tests: what the local server holds for a wallet, and the
 // QR code on screen read back from a screenshot.
 
-import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { e2ePorts } from '../scripts/e2e_ports';
 import { serverControl } from './app_start_fixture';
 import type { SeededWallet } from './balance_fixture';
+import { expect } from './test';
 
 /** A GET of the account server as the user, answering its "data". */
 export async function userGet<T>(request: APIRequestContext, userId: string, path: string): Promise<T> {

@@ -2,11 +2,12 @@
 // receiver's balance tab and history follow the socket's announcement without a tap, and the
 // server's ledger holds the payment.
 
-import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { e2ePorts } from '../scripts/e2e_ports';
 import { serverControl } from './app_start_fixture';
 import { centredSlide, openBalanceTab, userWithWallets } from './balance_fixture';
 import { openReceipt, serverAddress, shownAddress } from './receipt_fixture';
+import { expect, test } from './test';
 import {
   COIN,
   confirmWithPin,

@@ -2,7 +2,6 @@
 // without a wallet of the coin, two fast taps, and a claim whose answer never comes; then the
 // detail page in Chinese and the creation page of the common kind.
 
-import { expect, test } from '@playwright/test';
 import { e2ePorts } from '../scripts/e2e_ports';
 import { serverControl, storeSettings } from './app_start_fixture';
 import { openBalanceTab, serverBalance } from './balance_fixture';
@@ -18,6 +17,7 @@ import {
   seededPacket,
   shareLink,
 } from './red_packet_fixture';
+import { expect, test } from './test';
 import { countRequests } from './transfer_fixture';
 
 const ETH = 1_000_000_000;

@@ -1,17 +1,12 @@
 // Shared steps of the red-packet tests: users with their own names and wallets, each in a browser
 // context of its own, the packet's links, and what the server holds of a packet afterwards.
 
-import {
-  type APIRequestContext,
-  type Browser,
-  type BrowserContext,
-  expect,
-  type Page,
-} from '@playwright/test';
+import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
 import { e2ePorts } from '../scripts/e2e_ports';
 import { WalletCrypto } from '../src/util/blockchain/blockchain';
 import { serverControl } from './app_start_fixture';
 import { openBalanceTab, type SeededUser, userWithWallets, type WalletSeed } from './balance_fixture';
+import { expect } from './test';
 import { payer } from './transfer_fixture';
 
 const CLIENT_ID = '0123456789abcdef0123456789abcdef';

@@ -4,7 +4,7 @@
 // the app runs), the run-out card for a late user, and the sender's list of receivers; a double tap
 // on send, and leaving the page while the packet is priced.
 
-import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { serverControl } from './app_start_fixture';
 import { openBalanceTab, serverBalance } from './balance_fixture';
 import {
@@ -21,6 +21,7 @@ import {
   person,
   shareLink,
 } from './red_packet_fixture';
+import { expect, test } from './test';
 import { COIN, confirmWithPin, countRequests, mainBalance, resultPage } from './transfer_fixture';
 
 test.beforeEach(async ({ request }) => {

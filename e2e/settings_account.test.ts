@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { lastRequest } from './app_start_fixture';
 import { toast, topPage } from './auth_fixture';
 import { expectTitle, requestCode, sentCode, type Texts, typeCode } from './auth_road_fixture';
@@ -11,6 +11,7 @@ import {
   settingsUser,
   settingTitle,
 } from './settings_fixture';
+import { expect, test } from './test';
 
 const BIND_THIRD = '/openapi/v1/user/bind_third';
 

@@ -2,12 +2,13 @@
 // profile, the mine tab, the page on top and its settings rows, the payment-password keypad, and
 // screenshots kept per language.
 
-import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { e2ePorts } from '../scripts/e2e_ports';
 import { serverControl, storeSettings, type TokenPair } from './app_start_fixture';
 import { topPage } from './auth_fixture';
 import { type Lang, type Texts, textsOf } from './auth_road_fixture';
+import { expect, test } from './test';
 
 export interface SettingsUser {
   userId: string;

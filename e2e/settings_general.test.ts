@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { lastRequest, serverControl } from './app_start_fixture';
 import { keepScreenshot, toast, topPage } from './auth_fixture';
 import { textsOf } from './auth_road_fixture';
@@ -12,6 +12,7 @@ import {
   settingsUser,
   settingTitle,
 } from './settings_fixture';
+import { expect, test } from './test';
 
 resetServerBeforeEach();
 

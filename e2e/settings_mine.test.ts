@@ -1,4 +1,3 @@
-import { expect, test } from '@playwright/test';
 import { keepScreenshot, topPage } from './auth_fixture';
 import { LANGS } from './auth_road_fixture';
 import {
@@ -12,6 +11,7 @@ import {
   settingsUser,
   settingTitle,
 } from './settings_fixture';
+import { expect, test } from './test';
 
 resetServerBeforeEach();
 

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { keepScreenshot, toast, topPage } from './auth_fixture';
 import type { Texts } from './auth_road_fixture';
 import { pressBack } from './balance_fixture';
@@ -13,6 +13,7 @@ import {
   typeOnKeypad,
   userSetting,
 } from './settings_fixture';
+import { expect, test } from './test';
 
 resetServerBeforeEach();
 

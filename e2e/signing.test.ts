@@ -1,10 +1,11 @@
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { BsvLedger } from '../devserver/ledger/ledger';
 import { Wallet } from '../src/database/wallet';
 import { CoinType } from '../src/model/coin_type';
 import { PayAddressResult, RawTxMsg, SignParam } from '../src/model/pay_address_result';
 import { WalletCrypto } from '../src/util/blockchain/blockchain';
 import type { HarnessSignResult } from './harness/sign';
+import { expect, test } from './test';
 
 interface Payer {
   plainMnemonic: string;

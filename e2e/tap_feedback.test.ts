@@ -3,11 +3,12 @@
 // while there is no address. (This headless browser cannot be made to refuse the camera: the scan
 // entries' refusal is tested on its own.)
 
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { serverControl } from './app_start_fixture';
 import { openLoginPage, setFake, toast } from './auth_fixture';
 import { textsOf } from './auth_road_fixture';
 import { openFromMine, openMineTab, settingRow, settingsUser } from './settings_fixture';
+import { expect, test } from './test';
 import { enterPayee, openTransferWay, payerAndPayee } from './transfer_fixture';
 
 const en = textsOf('en');

@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
 import { lastRequest, serverControl } from './app_start_fixture';
 import { keepScreenshot } from './auth_fixture';
 import { openBalanceTab, userWithWallets } from './balance_fixture';
+import { expect, test } from './test';
 
 const chain = (fee: number, id: string, inputs: string[]) => ({
   fee,

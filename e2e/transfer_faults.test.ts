@@ -2,9 +2,10 @@
 // wallet unless the server's transaction is the one the user confirmed, and an unclear outcome is
 // told, never confirmed again silently.
 
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { serverControl } from './app_start_fixture';
 import { keepScreenshot } from './auth_fixture';
+import { expect, test } from './test';
 import {
   COIN,
   confirmWithPin,

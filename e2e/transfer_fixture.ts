@@ -2,7 +2,7 @@
 // the payment settings of this device, payees known to the server only, the road from the balance
 // tab to the amount page and the confirmation sheet, and what the server holds afterwards.
 
-import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { e2ePorts } from '../scripts/e2e_ports';
 import { WalletCrypto } from '../src/util/blockchain/blockchain';
 import { lastRequest, serverControl } from './app_start_fixture';
@@ -15,6 +15,7 @@ import {
   type WalletSeed,
 } from './balance_fixture';
 import { PAYMENT_PASSWORD, type PaymentChoices, paymentSettings } from './pay_sheets_fixture';
+import { expect } from './test';
 
 export const PIN = PAYMENT_PASSWORD;
 
@@ -163,9 +164,15 @@ export async function openTransferWay(page: Page): Promise<void> {
   await expect(page.locator('.transfer-way-page')).toBeVisible();
 }
 
-/** The payee page with the address typed and Next pressed, to the amount page. */
-export async function enterPayee(page: Page, address: string): Promise<void> {
+/** From the transfer way page to the payee page, by its address choice. */
+export async function openPayeePage(page: Page): Promise<void> {
   await page.locator('.transfer-way-item').nth(1).click();
+  await expect(page.locator('#transfer-payee-address')).toBeVisible();
+}
+
+/** The payee page with the address typed and Next pressed, to the amount page. */
+export async function enterPayee(page: Page, address: string, { opened = false } = {}): Promise<void> {
+  if (!opened) await openPayeePage(page);
   await page.locator('#transfer-payee-address').fill(address);
   await page.locator('.transfer-payee .wallet-raised-button').click();
   await expect(page.locator('.transfer-container')).toBeVisible();

@@ -1,7 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { reportedTexts, serverControl } from './app_start_fixture';
 import { keepScreenshot } from './auth_fixture';
 import { openBalanceTab, pullDown, userWithWallets } from './balance_fixture';
+import { expect, test } from './test';
 import { openTransferWay, payerAndPayee, recentPayee } from './transfer_fixture';
 
 const DAY = 86_400;

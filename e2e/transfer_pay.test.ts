@@ -2,8 +2,8 @@
 // password, the signature made on the worker and checked by the server's ledger, and the balances
 // of both sides afterwards.
 
-import { expect, test } from '@playwright/test';
 import { serverControl } from './app_start_fixture';
+import { expect, test } from './test';
 import {
   COIN,
   confirmWithPin,

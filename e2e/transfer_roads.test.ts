@@ -1,8 +1,8 @@
 // The other roads to a payment: a recent payee of the wallet, a paymail, and BTC or ETH, which the
 // server completes on the confirmed call without a signature from the phone.
 
-import { expect, test } from '@playwright/test';
 import { serverControl } from './app_start_fixture';
+import { expect, test } from './test';
 import {
   COIN,
   confirmWithPin,

@@ -4,7 +4,6 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { HD } from '@bsv/sdk';
-import { expect, test } from '@playwright/test';
 import { HDKey } from '@scure/bip32';
 import { mnemonicToSeedSync } from '@scure/bip39';
 import { chromiumPath } from '../scripts/chromium_path';
@@ -12,6 +11,7 @@ import { serverControl } from './app_start_fixture';
 import { keepScreenshot } from './auth_fixture';
 import { openBalanceTab } from './balance_fixture';
 import { writeQrVideo } from './qr_video';
+import { expect, test } from './test';
 import {
   COIN,
   confirmWithPin,

@@ -2,8 +2,9 @@
 // transfer way page with a recent payee, the payee page, the amount page, the confirmation and
 // password sheets and the result page. The scan page is kept by the scan test.
 
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { keepScreenshot } from './auth_fixture';
+import { expect, test } from './test';
 import {
   openTransferWay,
   payerAndPayee,

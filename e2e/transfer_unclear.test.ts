@@ -3,11 +3,12 @@
 // page again, the ledger holds that one payment. A BTC or ETH payment that the server completed
 // otherwise than shown is told the same way, never as a success.
 
-import { type APIRequestContext, expect, type Page, type TestInfo, test } from '@playwright/test';
+import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { serverControl } from './app_start_fixture';
 import { keepScreenshot } from './auth_fixture';
 import type { SeededUser } from './balance_fixture';
 import { historyAtServer, openCreationPage } from './red_packet_fixture';
+import { expect, test } from './test';
 import {
   COIN,
   confirmWithPin,

@@ -1,8 +1,8 @@
-import { expect, test } from '@playwright/test';
 import { serverControl, storedSetting } from './app_start_fixture';
 import { keepScreenshot } from './auth_fixture';
 import { openBalanceTab, userWithWallets, type WalletSeed } from './balance_fixture';
 import { chooser, chooserRows, dragRow, expectRows } from './pay_sheets_fixture';
+import { expect, test } from './test';
 
 const daily: WalletSeed = { coin: 'BSV', name: 'Daily', main: 150_000_000 };
 const savings: WalletSeed = { coin: 'BTC', name: 'Savings', main: 100_000_000 };

@@ -1,7 +1,7 @@
 // What a new user does with his first wallets: back from the success page, renaming and then
 // backing up from one open detail sheet, the choosers' rows, and a stored order with repeats.
 
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { serverControl, storedSetting } from './app_start_fixture';
 import { mainScreen, topPage } from './auth_fixture';
 import { textsOf } from './auth_road_fixture';
@@ -17,6 +17,7 @@ import {
   topButton,
 } from './create_wallet_fixture';
 import { chooser, chooserRows, expectRows } from './pay_sheets_fixture';
+import { expect, test } from './test';
 
 const texts = textsOf('en');
 const detailSheet = (page: Page) => page.getByTestId('wallet-detail-sheet');

@@ -1,11 +1,12 @@
 // The wallet screens a new user meets, kept in both languages for a look: on the phone size the
 // app is made for, and on a small phone where long texts are first to run out of room.
 
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { serverControl } from './app_start_fixture';
 import { keepScreenshot, topPage } from './auth_fixture';
 import { LANGS, textsOf } from './auth_road_fixture';
 import { centredSlide, centreWallet, openBalanceTab, pressBack } from './balance_fixture';
+import { expect, test } from './test';
 import { payeeAtServer, payer, recentPayee } from './transfer_fixture';
 
 const SIZES = [

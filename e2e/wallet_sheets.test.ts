@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { lastRequest, serverControl } from './app_start_fixture';
 import { keepScreenshot, toast } from './auth_fixture';
 import {
@@ -10,6 +10,7 @@ import {
   userWithWallets,
   type WalletSeed,
 } from './balance_fixture';
+import { expect, test } from './test';
 
 const daily: WalletSeed = { coin: 'BSV', name: 'Daily', main: 150_000_000, deposit: 50_000_000 };
 const savings: WalletSeed = { coin: 'BTC', name: 'Savings', main: 100_000_000 };

@@ -1,4 +1,3 @@
-import { expect, test } from '@playwright/test';
 import { lastRequest, serverControl, storedSetting, type TokenPair } from './app_start_fixture';
 import { keepScreenshot } from './auth_fixture';
 import {
@@ -8,6 +7,7 @@ import {
   socketConnections,
   userWithWallets,
 } from './balance_fixture';
+import { expect, test } from './test';
 
 const BALANCE_PATH = '/api/v1/balance';
 

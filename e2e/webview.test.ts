@@ -1,9 +1,10 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { e2ePorts } from '../scripts/e2e_ports';
 import { serverControl } from './app_start_fixture';
 import { keepScreenshot, toast, topPage } from './auth_fixture';
 import type { Texts } from './auth_road_fixture';
 import { openFromMine, openMineTab, settingRow, settingsUser } from './settings_fixture';
+import { expect, test } from './test';
 
 const { account, app } = e2ePorts();
 const TERMS = `http://127.0.0.1:${account}/wallet/terms?check=no`;

@@ -1,7 +1,8 @@
 // Every browser test, in parallel shards: each shard builds the e2e app for its own port base and runs
 // its share of the test files against its own local server and preview. Shard output is prefixed with
 // the shard's name; the request lines of the local servers go only to each shard's log file. The run
-// fails when any shard fails, and ends with each shard's tally and failed tests.
+// fails when any shard fails, and ends with each shard's tally and failed tests, and with the count of
+// screens the accessibility check saw across all shards.
 // Run with `npm run test:e2e:shards`; arguments after `--` go to every shard's `playwright test`
 // (options such as `--shuffle`, not file names).
 
@@ -10,6 +11,7 @@ import { createWriteStream, existsSync, mkdirSync, readFileSync, rmSync, writeFi
 import { createServer } from 'node:net';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
+import { axeReportFile, readRecords, summaryLines, writeReport } from './axe_records';
 import { balanceFiles, shardBases, shardCount } from './e2e_shard_plan';
 import { type JsonReport, listedFiles, type ShardOutcome, shardOutcome } from './e2e_shard_report';
 
@@ -26,6 +28,8 @@ const REQUEST_LINE = /^\[WebServer\] (GET|POST|PUT|PATCH|DELETE|OPTIONS|HEAD) /;
 interface Shard {
   name: string;
   base: number;
+  /** The shard's Playwright output folder, as the config names it by port base. */
+  outputDir: string;
   files: string[];
   log: string;
   report: string;
@@ -97,7 +101,7 @@ function readDurations(file: string): Record<string, number> | undefined {
   }
 }
 
-async function runShard(shard: Shard, args: string[]): Promise<Finished> {
+async function runShard(shard: Shard, args: string[], axeReport: string | undefined): Promise<Finished> {
   const started = Date.now();
   const log = createWriteStream(shard.log);
   const prefix = `[${shard.name}] `;
@@ -106,7 +110,12 @@ async function runShard(shard: Shard, args: string[]): Promise<Finished> {
     log.write(`${text}\n`);
     if (!REQUEST_LINE.test(text)) show(text);
   };
-  const env = { E2E_PORT_BASE: String(shard.base), E2E_RESULTS_JSON: shard.report };
+  const env = {
+    E2E_PORT_BASE: String(shard.base),
+    E2E_RESULTS_JSON: shard.report,
+    // Each shard reports into its own folder; the run's report gathers them all.
+    AXE_REPORT: axeReport ? join(shard.outputDir, 'axe-report.json') : 'off',
+  };
   rmSync(shard.report, { force: true });
   // Every shard's build says the same: its lines go to the log, and to the console only when it fails.
   const buildLines: string[] = [];
@@ -161,6 +170,7 @@ async function main(): Promise<void> {
   const shards: Shard[] = plan.map((files, index) => ({
     name: `shard ${index + 1}/${plan.length}`,
     base: bases[index],
+    outputDir: join(root, `test-results-${bases[index]}`),
     files,
     // Named by port base: two runs side by side never share a base, so never a file.
     log: join(outDir, `${bases[index]}.log`),
@@ -170,7 +180,8 @@ async function main(): Promise<void> {
   console.log(`Browser tests in ${shards.length} shards, balanced by ${weighing} (new files by test count):`);
   for (const shard of shards) console.log(`  ${shard.name} (port ${shard.base}): ${shard.files.join(' ')}`);
 
-  const finished = await Promise.all(shards.map((shard) => runShard(shard, args)));
+  const axeReport = axeReportFile(process.env, outDir);
+  const finished = await Promise.all(shards.map((shard) => runShard(shard, args, axeReport)));
   // A run with options may have run only part of a file (--grep): its durations would mislead the next plan.
   if (args.length === 0) {
     const next = { ...durations };
@@ -178,6 +189,12 @@ async function main(): Promise<void> {
     writeFileSync(durationsFile, `${JSON.stringify(next, null, 2)}\n`);
   }
   if (!summary(finished, (Date.now() - started) / 1000)) process.exitCode = 1;
+  const axeRecords = readRecords(shards.map((shard) => shard.outputDir));
+  for (const text of summaryLines(axeRecords)) console.log(text);
+  if (axeReport) {
+    writeReport(axeRecords, axeReport);
+    console.log(`axe: findings of all shards written to ${axeReport}; no test fails on them in this mode`);
+  }
 }
 
 await main();
