@@ -38,7 +38,8 @@ export function ApplicationAutopayBottomSheet() {
   return (
     <div style={{ background: '#ffffff', borderRadius: '32px 32px 0 0', overflow: 'hidden' }}>
       <BottomSheetHeader height={560} title="选择币种及金额">
-        <div className="autopay-wheel" onScroll={onScroll}>
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: picked by scrolling; focusable, the keyboard can turn it */}
+        <div className="autopay-wheel" onScroll={onScroll} tabIndex={0}>
           {ROWS.map(renderSelectorItem)}
         </div>
         <div className="application-buttons">

@@ -168,7 +168,8 @@ export function TransferDetail() {
   return (
     <div className="transfer-detail">
       <TransactionTitleBar title={texts.payDetail} control="close" />
-      <div className="transfer-detail-body">
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: it scrolls on its own; focusable, the keyboard can scroll it */}
+      <div className="transfer-detail-body" tabIndex={0}>
         {loading ? <WalletLoadingContainer loading /> : detail ? renderDetail(detail) : null}
       </div>
     </div>
