@@ -1,8 +1,11 @@
-// The balance tab in Chromium at 4x CPU throttling: the time from the tap on "Log in" to the tab
-// showing its cards, and the longest main-thread task (PerformanceObserver "longtask") in that
-// stretch and while the cards are swiped and turned over. Several rounds, as the figures of one
-// round vary with what else the machine is doing.
+// The balance tab in Chromium at 4x CPU throttling: the longest main-thread task (PerformanceObserver
+// "longtask") from the tap on "Log in" to the tab showing its cards, while the cards are swiped, and
+// while the centred card turns over and opens its detail sheet. Five rounds on the machine as it is,
+// then five more with most of its cores kept busy, as a phone's share of a slower processor leaves
+// the app less room than this machine does.
 
+import { availableParallelism } from 'node:os';
+import { Worker } from 'node:worker_threads';
 import type { Browser, Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { WalletCrypto } from '../src/util/blockchain/blockchain';
@@ -10,6 +13,29 @@ import { control, longestTask, observeLongTasks, ports } from './bench_browser';
 
 const email = 'bench@moravel.example';
 const password = 'bench12345';
+const rounds = 5;
+/** No task may hold the main thread longer than this, in any phase of any round: the observer reports
+ * exactly the tasks over it, so a phase holds the goal when it reports none. */
+const goalMs = 50;
+const DAY = 86_400;
+
+/** Transactions of the BSV wallet, newest first: the tab lists the latest three. */
+function history(index: number) {
+  const now = Math.floor(Date.now() / 1000);
+  return Array.from({ length: 5 }, (_, i) => ({
+    info: `Payment ${i + 1}`,
+    avatar: '',
+    amount: i % 2 === 0 ? 10_000_000 : -5_000_000,
+    create_time: now - i * 2 * DAY,
+    tx_id: `bench${i}`,
+    type: i % 4,
+    income: i % 2 === 0 ? 1 : 0,
+    money_type: 'BSV',
+    remark: i === 0 ? 'rent' : '',
+    status: 1,
+    index,
+  }));
+}
 
 /** A user with a BSV, a BTC and an ETH wallet, on the phone and at the server; answers the rows. */
 async function seedUser() {
@@ -22,6 +48,7 @@ async function seedUser() {
     const seed = WalletCrypto.calcSeed(coin, user.id);
     const xpub = await WalletCrypto.getXpub(plain);
     await control('wallet_seed', { user_id: user.id, index, coin_type: coin, xpub, seed, main: 150_000_000 });
+    if (coin === 'BSV') await control('wallet_history', { user_id: user.id, index, entries: history(index) });
     rows.push({
       name: `${coin} wallet`,
       createdAt: index,
@@ -45,14 +72,20 @@ async function swipe(page: Page, towardsEnd: boolean): Promise<void> {
   await page.waitForTimeout(600);
 }
 
-const rounds = 3;
-
 interface Round {
   /** From the tap to the cards, in milliseconds. */
   readonly shown: number;
-  readonly loginLongest: number;
-  readonly gestureLongest: number;
+  /** The longest task of each phase. */
+  readonly login: number;
+  readonly swipes: number;
+  readonly flip: number;
 }
+
+const phases = [
+  ['to the cards', (round: Round) => round.login],
+  ['swipes', (round: Round) => round.swipes],
+  ['flip', (round: Round) => round.flip],
+] as const;
 
 async function oneRound(browser: Browser): Promise<Round> {
   const { userId, rows } = await seedUser();
@@ -89,42 +122,76 @@ async function oneRound(browser: Browser): Promise<Round> {
 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const tapped = await page.evaluate(() => performance.now());
+  const now = () => page.evaluate(() => performance.now());
+  const tapped = await now();
   // A phone's tap: touch events, then the click.
   await page.locator('.login-submit').tap();
   await page
     .locator('.tab-balance-slide[data-centred="true"] .wallet-asset-coin')
     .waitFor({ timeout: 60_000 });
-  const shown = await page.evaluate(() => performance.now());
-  const loginLongest = await longestTask(page, tapped, shown);
+  const shown = await now();
+  // The latest transactions are part of what the tab shows first.
+  await page.locator('.tab-balance-page .wallet-transaction-item').first().waitFor({ timeout: 60_000 });
+  const listed = await now();
+  const login = await longestTask(page, tapped, listed);
 
   // Playwright sets up its own script in the page at its first look at an element, a long task
   // that is not the app's: it happens before the gestures are timed.
   await page.locator('.tab-balance-carousel').boundingBox();
-  const gestures = await page.evaluate(() => performance.now());
+  const swipesFrom = await now();
   for (let i = 0; i < 3; i++) await swipe(page, true);
   for (let i = 0; i < 2; i++) await swipe(page, false);
+  const flipFrom = await now();
   await page.locator('.tab-balance-slide[data-centred="true"] .wallet-flip-card').tap();
   await page.waitForTimeout(1000);
-  const done = await page.evaluate(() => performance.now());
-  const gestureLongest = await longestTask(page, gestures, done);
+  const done = await now();
+  const swipes = await longestTask(page, swipesFrom, flipFrom);
+  const flip = await longestTask(page, flipFrom, done);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.close();
-  return { shown: shown - tapped, loginLongest, gestureLongest };
+  return { shown: shown - tapped, login, swipes, flip };
 }
 
-export async function balanceTabTimings(browser: Browser, print: (line: string) => void): Promise<void> {
-  print(`Balance tab in Chromium, 4x CPU throttling (3 wallets), ${rounds} rounds`);
+/** Threads that spin until stopped, each keeping one core busy. */
+function busyCores(count: number): () => Promise<void> {
+  const workers = Array.from({ length: count }, () => new Worker('for (;;) {}', { eval: true }));
+  return async () => {
+    await Promise.all(workers.map((worker) => worker.terminate()));
+  };
+}
+
+const verdict = (longest: number) => (longest === 0 ? 'holds' : 'MISSED');
+const figure = (longest: number) => (longest === 0 ? 'none' : `${longest.toFixed(0)} ms`);
+
+async function roundsOf(browser: Browser, label: string, print: (line: string) => void): Promise<void> {
+  print(`  ${label}`);
   const all: Round[] = [];
   for (let i = 0; i < rounds; i++) {
     const round = await oneRound(browser);
     all.push(round);
+    const tasks = phases.map(([name, pick]) => `${name} ${figure(pick(round))}`).join(', ');
+    const worst = Math.max(...phases.map(([, pick]) => pick(round)));
     print(
-      `  tap on "Log in" to the cards shown ${round.shown.toFixed(0)} ms, longest task ${round.loginLongest.toFixed(0)} ms; 5 card swipes and a flip: longest task ${round.gestureLongest.toFixed(0)} ms`,
+      `    round ${i + 1}: cards after ${round.shown.toFixed(0)} ms; longest task: ${tasks}   ${verdict(worst)}`,
     );
   }
-  const worst = (pick: (round: Round) => number) => Math.max(...all.map(pick)).toFixed(0);
+  const worst = phases.map(([name, pick]) => {
+    const longest = Math.max(...all.map(pick));
+    return `${name} ${figure(longest)} (${verdict(longest)})`;
+  });
+  print(`    longest of the ${rounds} rounds: ${worst.join(', ')}`);
+}
+
+export async function balanceTabTimings(browser: Browser, print: (line: string) => void): Promise<void> {
+  const spinners = Math.max(1, availableParallelism() - 2);
   print(
-    `  longest task of all rounds: ${worst((r) => r.loginLongest)} ms to the cards, ${worst((r) => r.gestureLongest)} ms in the gestures`,
+    `Balance tab in Chromium, 4x CPU throttling (3 wallets, 3 latest transactions): longest task from the tap on "Log in" to the cards, in 5 swipes, in a flip with its sheet; none over ${goalMs} ms in any round`,
   );
+  await roundsOf(browser, 'the machine as it is', print);
+  const stop = busyCores(spinners);
+  try {
+    await roundsOf(browser, `loaded: ${spinners} of ${availableParallelism()} cores spinning`, print);
+  } finally {
+    await stop();
+  }
 }
