@@ -2,8 +2,10 @@
 // "Log in" does not have to fetch, compile and run it. Each heavy library runs its module code in
 // an idle moment of its own: all of them at once would hold the main thread for a long while. The
 // bar's first icon, a carousel and a scrolling content are made once out of sight, so that
-// lottie's, Swiper's and Ionic's code has run before the main screen needs it.
+// lottie's, Swiper's and Ionic's code has run before the main screen needs it; the socket client,
+// which the stores open after sign-in, is loaded last.
 
+import { preloadSocketClient } from '../platform/socket';
 import { errorText } from '../store/error_text';
 import { whenIdle } from '../util/idle_task';
 import { barItems } from './main_tabs';
@@ -19,6 +21,7 @@ const stages: readonly (() => Promise<unknown>)[] = [
   () => import('../widget/balance/card_carousel').then((module) => module.warmUpCarousel()),
   () => import('../widget/ion_refresher_content').then((module) => module.warmUpIonContent()),
   () => import('./main_screen'),
+  preloadSocketClient,
 ];
 
 let loading: Promise<void> | undefined;

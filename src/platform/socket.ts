@@ -10,6 +10,14 @@
 import type io from 'socket.io-client';
 import { describeError } from '../util/report_content';
 
+/**
+ * Loads the library ahead of the first connection, so that running its module code does not join
+ * the busy moment after sign-in.
+ */
+export function preloadSocketClient(): Promise<unknown> {
+  return import('socket.io-client');
+}
+
 /** Where the account server listens for Socket.IO. */
 export const SOCKET_PATH = '/api/socket.io/';
 

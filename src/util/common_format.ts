@@ -1,19 +1,9 @@
 // The pure members of CommonUtils: date formats, amount and address texts, deep-link patterns and
 // small checks. Spread into CommonUtils with the other groups.
 
-import { format } from 'date-fns';
 import type { CoinType } from '../model/coin_type';
+import { datePattern } from './date_pattern';
 import { coinDecimals, toFixedText } from './money';
-
-/** A numeric date pattern, formatted in the device's time zone (the language never changes it). */
-export interface DatePattern {
-  readonly pattern: string;
-  format(date: Date | number): string;
-}
-
-function datePattern(pattern: string): DatePattern {
-  return { pattern, format: (date) => format(date, pattern) };
-}
 
 const dateFormatToMonth = datePattern('yyyy/MM');
 const dateFormatToDay = datePattern('yyyy/MM/dd');

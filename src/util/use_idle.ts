@@ -26,3 +26,23 @@ export function useIdleSteps(steps: number): number {
 export function useIdleSinceShown(): boolean {
   return useIdleSteps(1) > 0;
 }
+
+/**
+ * False until `active` has held through one wait of `settle` (the next task, an idle moment), then
+ * true for good: for parts drawn a moment after what is needed at once. The change is drawn as a
+ * transition, in slices.
+ */
+export function useOnceSettled(active: boolean, settle: () => Promise<void>): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (!active || settled) return;
+    let live = true;
+    void settle().then(() => {
+      if (live) startTransition(() => setSettled(true));
+    });
+    return () => {
+      live = false;
+    };
+  }, [active, settled, settle]);
+  return settled;
+}

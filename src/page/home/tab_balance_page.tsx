@@ -13,11 +13,11 @@ import { useStore } from '../../store/store_provider';
 import { WalletStore } from '../../store/wallet_store';
 import { CommonBottomSheet } from '../../util/common_bottom_sheet';
 import { CommonUtils } from '../../util/common_util';
-import { nextTask } from '../../util/idle_task';
+import { afterNextFrame, nextTask } from '../../util/idle_task';
 import { LocalStorage } from '../../util/local_storage';
 import { navigatorKey, useNavigator } from '../../util/navigator';
 import { sh, sp, sw } from '../../util/screen_util';
-import { useIdleSinceShown } from '../../util/use_idle';
+import { useIdleSinceShown, useOnceSettled } from '../../util/use_idle';
 import { WalletLocalizations } from '../../wallet_localization';
 import { appImage } from '../../widget/app_image';
 import { BalanceGlyph } from '../../widget/balance/balance_glyphs';
@@ -53,23 +53,13 @@ function entryKey(entry: Wallet): string {
 }
 
 /**
- * The slides the carousel holds. When it first appears, only the centred card and its neighbours,
- * which are all a user sees of it; the others join in the next task. Drawing and setting up the
- * whole carousel at once would hold the main thread for a long while.
+ * How many of the carousel's slides have their card drawn. When it first appears, only the centred
+ * card and its neighbours, which are all a user sees of it; the others follow in the next task.
+ * Every slide is there from the start, empty until its card comes, so that the carousel measures
+ * its pages once: adding pages later would make it lay the screen out again to measure them.
  */
-function useFirstSlidesInView(list: readonly Wallet[], shown: boolean, centred: number): readonly Wallet[] {
-  const [complete, setComplete] = useState(false);
-  useEffect(() => {
-    if (!shown || complete) return;
-    let live = true;
-    void nextTask().then(() => {
-      if (live) setComplete(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [shown, complete]);
-  return complete ? list : list.slice(0, centred + 2);
+function useCardsInView(count: number, shown: boolean, centred: number): number {
+  return useOnceSettled(shown, nextTask) ? count : centred + 2;
 }
 
 /** The wallet home tab: the card carousel, Receive and Transfer, the latest transactions and the help banner. */
@@ -94,7 +84,7 @@ export const TabBalancePage = observer(function TabBalancePage() {
 
   const walletList = store.walletList;
   const pureWalletList = store.pureWalletList;
-  const shownSlides = useFirstSlidesInView(walletList, pureWalletList.length > 0, currentIndex);
+  const cardsDrawn = useCardsInView(walletList.length, pureWalletList.length > 0, currentIndex);
   // The pull-down refresher is out of sight until pulled: it does not hold up the tab's first frame.
   const withRefresher = useIdleSinceShown();
 
@@ -107,16 +97,20 @@ export const TabBalancePage = observer(function TabBalancePage() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void startBalanceTab({
-      checkAppUprade: () => void CommonUtils.checkAppUprade(false),
-      changeBlackStatusColor: () => void CommonUtils.changeBlackStatusColor(),
-      findAllWallet: () => store.findAllWallet().finally(() => setWalletsRead(true)),
-      delay: sleep,
-      today: () => CommonUtils.dateFormatToDay.format(new Date()),
-      getItem: (key) => LocalStorage.getItem(key),
-      setItem: (key, value) => LocalStorage.setItem(key, value),
-      showCreateWalletDialog: () => CommonBottomSheet.showCreateWalletDialog(),
-    });
+    // After the tab's first frame: the requests and the database read it starts do not join the
+    // task that draws the tab.
+    void afterNextFrame().then(() =>
+      startBalanceTab({
+        checkAppUprade: () => void CommonUtils.checkAppUprade(false),
+        changeBlackStatusColor: () => void CommonUtils.changeBlackStatusColor(),
+        findAllWallet: () => store.findAllWallet().finally(() => setWalletsRead(true)),
+        delay: sleep,
+        today: () => CommonUtils.dateFormatToDay.format(new Date()),
+        getItem: (key) => LocalStorage.getItem(key),
+        setItem: (key, value) => LocalStorage.setItem(key, value),
+        showCreateWalletDialog: () => CommonBottomSheet.showCreateWalletDialog(),
+      }),
+    );
   }, [store]);
 
   // A card's first tap opens the detail sheet: its code is loaded once there are cards to tap.
@@ -164,15 +158,19 @@ export const TabBalancePage = observer(function TabBalancePage() {
   const _onFlip = () => {
     const wallet = getCurrentWallet();
     if (!wallet) return;
-    void CommonBottomSheet.showWalletDetailSheet(
-      () => {
-        flipCardKeys.current.get(current.current)?.current?.reverse();
-        setSheetOpened(false);
-      },
-      _handleDeleteWallet,
-      wallet,
-    );
-    setSheetOpened(true);
+    // In a task of its own: the tap's task only starts the turn, and drawing the sheet there as
+    // well would hold up the turn's first frame.
+    void nextTask().then(() => {
+      void CommonBottomSheet.showWalletDetailSheet(
+        () => {
+          flipCardKeys.current.get(current.current)?.current?.reverse();
+          setSheetOpened(false);
+        },
+        _handleDeleteWallet,
+        wallet,
+      );
+      setSheetOpened(true);
+    });
   };
 
   // One callback for the page's life, so that the slides' cards keep their properties across renders.
@@ -290,7 +288,7 @@ export const TabBalancePage = observer(function TabBalancePage() {
               className="tab-balance-carousel"
               style={{ marginTop: sw(10), height: sw(182) }}
               initialIndex={currentIndex}
-              pageKeys={shownSlides.map(entryKey)}
+              pageKeys={walletList.map(entryKey)}
               onReady={(swiper) => {
                 carousel.current = swiper;
               }}
@@ -299,7 +297,7 @@ export const TabBalancePage = observer(function TabBalancePage() {
                 centre(index, store.walletList[index]);
               }}
             >
-              {shownSlides.map((entry, index) => (
+              {walletList.map((entry, index) => (
                 <div
                   key={entryKey(entry)}
                   className="swiper-slide tab-balance-slide"
@@ -307,12 +305,14 @@ export const TabBalancePage = observer(function TabBalancePage() {
                   data-centred={index === currentIndex}
                   style={{ paddingBottom: sw(15) }}
                 >
-                  <TabBalanceSlideCard
-                    entry={entry}
-                    centred={index === currentIndex}
-                    flipRef={flipKey(index)}
-                    onFlip={onFlip}
-                  />
+                  {index < cardsDrawn && (
+                    <TabBalanceSlideCard
+                      entry={entry}
+                      centred={index === currentIndex}
+                      flipRef={flipKey(index)}
+                      onFlip={onFlip}
+                    />
+                  )}
                 </div>
               ))}
             </CardCarousel>

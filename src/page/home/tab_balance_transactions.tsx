@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useDeferredValue } from 'react';
 import { Routes } from '../../routes';
 import { useStore } from '../../store/store_provider';
 import { WalletStore } from '../../store/wallet_store';
@@ -14,7 +15,9 @@ import { WalletCardContainer } from '../../widget/wallet_card_container';
 export const TabBalanceTransactions = observer(function TabBalanceTransactions() {
   const store = useStore(WalletStore);
   const texts = useTexts();
-  const txList = store.txList.data;
+  // The rows follow the list a moment later, drawn in slices: drawing them in the task that takes
+  // in the server's answer would make that task a long one.
+  const txList = useDeferredValue(store.txList.data);
   if (txList.length === 0) return null;
   return (
     <WalletCardContainer

@@ -1,6 +1,8 @@
 import './wallet_flip_card.css';
-import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { type Ref, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import type { Wallet } from '../../database/wallet';
+import { whenIdle } from '../../util/idle_task';
+import { useOnceSettled } from '../../util/use_idle';
 import { showsFront, TurnController, tapAction } from './turn_controller';
 import { WalletEndCard } from './wallet_end_card';
 import { WalletFrontCard } from './wallet_front_card';
@@ -31,6 +33,13 @@ export function WalletFlipCard({ wallet, onFlip, turnable = true, ref }: WalletF
   // so the turn costs no redraw of the card's content per frame.
   const box = useRef<HTMLDivElement>(null);
   const [front, setFront] = useState(true);
+  // Once the card has been turnable while the main thread was idle, its back face is built, hidden,
+  // so that the turn does not build it at its half-way point.
+  const backAhead = useOnceSettled(turnable, whenIdle);
+  // The same faces for every redraw of the card (a change of side or of turnability), so that
+  // React leaves them as they are.
+  const frontFace = useMemo(() => <WalletFrontCard wallet={wallet} display={true} />, [wallet]);
+  const backFace = useMemo(() => <WalletEndCard wallet={wallet} />, [wallet]);
 
   useEffect(() => {
     const stopTicks = controller.onTick((t) => {
@@ -75,11 +84,10 @@ export function WalletFlipCard({ wallet, onFlip, turnable = true, ref }: WalletF
         if (event.key === 'Enter' || event.key === ' ') onTap();
       }}
     >
-      {front ? (
-        <WalletFrontCard wallet={wallet} display={true} />
-      ) : (
-        <div className="wallet-flip-card-back">
-          <WalletEndCard wallet={wallet} />
+      {front && frontFace}
+      {(backAhead || !front) && (
+        <div className="wallet-flip-card-back" hidden={front}>
+          {backFace}
         </div>
       )}
     </div>
