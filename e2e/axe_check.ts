@@ -114,26 +114,35 @@ async function unaccepted(page: Page, screen: string, violations: Result[]): Pro
               }),
             [nodes.map((node) => [node.target[0]].flat()), selectors] as const,
           );
-    const targets = [
-      ...nodes.filter((_, index) => !inside[index]).map((node) => targetText(node.target)),
-      ...violation.nodes.filter((node) => node.target.length !== 1).map((node) => targetText(node.target)),
+    const kept = [
+      ...nodes.filter((_, index) => !inside[index]),
+      ...violation.nodes.filter((node) => node.target.length !== 1),
     ];
-    if (targets.length > 0)
-      findings.push({
-        rule: violation.id,
-        impact: violation.impact as Impact,
-        help: violation.help,
-        targets,
-      });
+    if (kept.length === 0) continue;
+    const details: Record<string, string> = {};
+    for (const node of kept) {
+      // The first failed check says what is wrong (for contrast: the colours and the ratio).
+      const message = [...node.any, ...node.all, ...node.none].find((check) => check.message)?.message;
+      if (message) details[targetText(node.target)] = message;
+    }
+    findings.push({
+      rule: violation.id,
+      impact: violation.impact as Impact,
+      help: violation.help,
+      targets: kept.map((node) => targetText(node.target)),
+      details,
+    });
   }
   return findings;
 }
 
 function failureText(screen: string, findings: AxeFinding[]): string {
-  const lines = findings.map(
-    (finding) =>
-      `  ${finding.rule} (${finding.impact}): ${finding.help}\n    ${finding.targets.join('\n    ')}`,
-  );
+  const lines = findings.map((finding) => {
+    const elements = finding.targets.map((target) =>
+      finding.details[target] ? `${target}: ${finding.details[target]}` : target,
+    );
+    return `  ${finding.rule} (${finding.impact}): ${finding.help}\n    ${elements.join('\n    ')}`;
+  });
   return `on the screen «${screen}»:\n${lines.join('\n')}`;
 }
 

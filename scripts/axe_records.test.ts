@@ -36,7 +36,13 @@ describe('records of several workers', () => {
     screen,
     test,
     ms: 100,
-    findings: rules.map(([rule, impact, target]) => ({ rule, impact, help: rule, targets: [target] })),
+    findings: rules.map(([rule, impact, target]) => ({
+      rule,
+      impact,
+      help: rule,
+      targets: [target],
+      details: { [target]: `${rule} of ${target}` },
+    })),
   });
 
   it('count a screen met by two shards once, and report each rule and screen once with all its tests', () => {
@@ -61,6 +67,7 @@ describe('records of several workers', () => {
         rule: 'label',
         screen: 'en | / | login',
         targets: ['#name', '#password'],
+        details: { '#name': 'label of #name', '#password': 'label of #password' },
         tests: ['a > first', 'b > second'],
       },
       { rule: 'region', impact: 'moderate', screen: 'zh-CN | / | login', tests: ['b > third'] },

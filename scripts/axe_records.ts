@@ -16,6 +16,8 @@ export interface AxeFinding {
   help: string;
   /** The selectors of the offending elements, as axe names them. */
   targets: string[];
+  /** What axe says is wrong with each element, by its selector. */
+  details: Record<string, string>;
 }
 
 /** One screen checked by one test. */
@@ -83,10 +85,12 @@ function reportEntries(records: readonly AxeRecord[]): ReportEntry[] {
       if (entry) {
         if (!entry.tests.includes(record.test)) entry.tests.push(record.test);
         for (const target of finding.targets) if (!entry.targets.includes(target)) entry.targets.push(target);
+        Object.assign(entry.details, finding.details);
       } else
         entries.set(key, {
           ...finding,
           targets: [...finding.targets],
+          details: { ...finding.details },
           screen: record.screen,
           tests: [record.test],
         });
