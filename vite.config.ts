@@ -42,6 +42,8 @@ export default defineConfig(({ mode }) => {
       entries: ['index.html', 'src/util/blockchain/sign_worker_web.ts'],
       exclude: ['tiny-secp256k1'],
     },
+    // @scure/bip32 and @scure/bip39 pin older @noble releases of the same major: one copy serves all.
+    resolve: { dedupe: ['@noble/hashes', '@noble/curves'] },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
   };

@@ -1,11 +1,8 @@
 // Timings of the costly wallet steps on this machine: the BIP39 seed, key derivation, and signing of
 // 1 to 1000-input transactions, ours against the stock @bsv/sdk path on the same transaction and
-// against the bare WebAssembly calls in Node and in Chromium; then the size of the start-up bundle.
+// against the bare WebAssembly calls in Node and in Chromium; then the app's start in Chromium.
 // Run with `npm run bench`.
 
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { HD } from '@bsv/sdk';
 import type { HDKey } from '@scure/bip32';
 import type { SignParam } from '../src/model/pay_address_result';
@@ -20,6 +17,7 @@ import { withBenchBrowser } from './bench_browser';
 import { paymentTimings } from './bench_payment';
 import { signFloorInBrowser } from './bench_sign_browser';
 import { benchMnemonic as mnemonic, type SignRounds, signRounds } from './bench_sign_rounds';
+import { startupTimings } from './bench_startup';
 
 /** Median wall time in milliseconds of `runs` calls; with more than one run, after a warm-up call. */
 async function median(runs: number, step: () => unknown): Promise<number> {
@@ -131,22 +129,6 @@ function signFloorTimings(): void {
   for (const inputs of floorSizes) printFloor('Node', inputs, signRounds(inputs, floorRounds(inputs)));
 }
 
-function bundleSize(): void {
-  const dist = join(import.meta.dirname, '..', 'dist');
-  const index = join(dist, 'index.html');
-  print('Start-up bundle');
-  if (!existsSync(index)) {
-    print('  no dist/ yet: run `npm run build` first');
-    return;
-  }
-  const entries = [...readFileSync(index, 'utf8').matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)];
-  for (const [, src] of entries) {
-    const file = join(dist, src.replace(/^\//, ''));
-    const gzip = gzipSync(readFileSync(file)).length;
-    print(`  ${src}: ${(statSync(file).size / 1024).toFixed(1)} kB (${(gzip / 1024).toFixed(1)} kB gzip)`);
-  }
-}
-
 async function main(): Promise<void> {
   const master = masterKeyFromSeed(bip39SeedJs(mnemonic));
   print(`Node ${process.version}, ${process.platform}/${process.arch}`);
@@ -154,8 +136,8 @@ async function main(): Promise<void> {
   await derivationTimings(master);
   await signingTimings(master);
   signFloorTimings();
-  bundleSize();
   await withBenchBrowser(async (browser) => {
+    await startupTimings(browser, print);
     print('Signing against the WebAssembly floor in Chromium, in a Web Worker of the e2e build');
     for (const inputs of floorSizes) {
       printFloor('Chromium', inputs, await signFloorInBrowser(browser, inputs, floorRounds(inputs)));

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { languageTag, localizationsFor, resolveAppLocale } from './app_locale';
+import { loadTexts } from './localization/text_tables';
+
+// The Chinese texts load on demand, as in the app.
+await loadTexts('zh');
 
 describe('resolveAppLocale', () => {
   const zhCN = { languageCode: 'zh', countryCode: 'CN' };

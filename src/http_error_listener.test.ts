@@ -1,11 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handleUserCenterError, listenToHttpErrors } from './http_error_listener';
+import { loadTexts } from './localization/text_tables';
 import { ResponseCustomData } from './model/response_custom_data';
 import { CommonUtils } from './util/common_util';
 import { eventBus } from './util/event/event_bus';
 import { navigatorKey, pageRoute } from './util/navigator';
 import { SentryUtils } from './util/sentry';
 import { WalletLocalizations } from './wallet_localization';
+
+// The Chinese texts load on demand, as in the app.
+await loadTexts('zh');
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -2,8 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Settings } from './config/settings';
 import { type EnglishKey, en } from './localization/en';
 import { WalletTextGetters } from './localization/text_getters';
+import { loadTexts } from './localization/text_tables';
 import { zh } from './localization/zh';
 import { type AppLocale, WalletLocalizations, WalletLocalizationsDelegate } from './wallet_localization';
+
+// The Chinese texts load on demand, as in the app.
+await loadTexts('zh');
 
 const zhCN = new WalletLocalizations({ languageCode: 'zh', countryCode: 'CN' });
 const enUS = new WalletLocalizations({ languageCode: 'en', countryCode: 'US' });
@@ -264,7 +268,8 @@ describe('texts that carry an address', () => {
     vi.stubEnv('VITE_SITE_HOST', 'wallet.test');
     vi.stubEnv('VITE_HELP_ARTICLE_URL', 'https://wallet.test/article/148');
     vi.resetModules();
-    const { WalletLocalizations: Fresh } = await import('./wallet_localization');
+    const { WalletLocalizations: Fresh, loadTexts: loadFresh } = await import('./wallet_localization');
+    await loadFresh('zh');
     const chinese = new Fresh({ languageCode: 'zh', countryCode: 'CN' });
     const english = new Fresh({ languageCode: 'en', countryCode: 'US' });
 
@@ -280,5 +285,19 @@ describe('texts that carry an address', () => {
     );
     expect(chinese.getRawString('how_creat_wallet5-1')).toBe('查看详情 https://wallet.test/article/148');
     expect(english.getRawString('how_creat_wallet5-1')).toBe('Details: https://wallet.test/article/148');
+  });
+});
+
+describe('the Chinese table', () => {
+  afterEach(() => vi.resetModules());
+
+  it('loads on demand: until then Chinese texts read as English, after it as Chinese', async () => {
+    vi.resetModules();
+    const fresh = await import('./wallet_localization');
+    const chinese = new fresh.WalletLocalizations({ languageCode: 'zh', countryCode: 'CN' });
+    expect(chinese.cancel).toBe('Cancel');
+    await Promise.all([fresh.loadTexts('zh'), fresh.loadTexts('zh'), fresh.loadTexts('en')]);
+    expect(chinese.cancel).toBe('取消');
+    expect(new fresh.WalletLocalizations({ languageCode: 'en' }).cancel).toBe('Cancel');
   });
 });

@@ -1,6 +1,8 @@
-import { type EnglishKey, en } from './localization/en';
+import type { EnglishKey } from './localization/en';
 import { WalletTextGetters } from './localization/text_getters';
-import { zh } from './localization/zh';
+import { englishTable, loadedTable, type TextLanguage } from './localization/text_tables';
+
+export { loadTexts } from './localization/text_tables';
 
 /** A locale as the app passes it around: only the language code picks the texts. */
 export interface AppLocale {
@@ -8,18 +10,8 @@ export interface AppLocale {
   readonly countryCode?: string;
 }
 
-export type TextLanguage = 'zh' | 'en';
-
 function isTextLanguage(code: string): code is TextLanguage {
   return code === 'zh' || code === 'en';
-}
-
-// Maps, not the literal objects: a server message such as "constructor" must not hit Object.prototype.
-let localizedValues: Readonly<Record<TextLanguage, ReadonlyMap<string, string>>> | undefined;
-
-function getLocalizedValues(): Readonly<Record<TextLanguage, ReadonlyMap<string, string>>> {
-  localizedValues ??= { zh: new Map(Object.entries(zh)), en: new Map(Object.entries(en)) };
-  return localizedValues;
 }
 
 /**
@@ -72,8 +64,10 @@ export class WalletLocalizations extends WalletTextGetters {
 
   // An empty text is a text: only a missing entry falls back to English.
   private _localizedValue(key: string): string | undefined {
-    const values = getLocalizedValues();
-    return values[this.language].get(key) ?? values.en.get(key);
+    // A table not loaded yet reads as English: only the placeholder texts before the root view's first
+    // render can meet one, as the root view loads the table of every locale it shows.
+    const english = englishTable();
+    return (loadedTable(this.language) ?? english).get(key) ?? english.get(key);
   }
 }
 

@@ -1,7 +1,12 @@
-import lottie, { type AnimationItem } from 'lottie-web/build/player/lottie_light';
+import type { AnimationItem } from 'lottie-web/build/player/lottie_light';
 import { useEffect, useRef, useState } from 'react';
+import { errorText } from '../store/error_text';
 import { whenIdle } from '../util/idle_task';
 import type { ProgressController } from './progress_controller';
+
+// The player loads when a picture is first drawn, beside the page that shows it: the guide's texts
+// and buttons do not wait for it.
+const player = () => import('lottie-web/build/player/lottie_light').then((module) => module.default);
 
 function animationPath(file: string): string {
   return `${import.meta.env.BASE_URL}assets/animations/${file}`;
@@ -25,7 +30,7 @@ interface LottieProgressProps {
 export async function warmUpLottie(file: string): Promise<void> {
   const answer = await fetch(animationPath(file));
   if (!answer.ok) throw new Error(`animation ${file}: status ${answer.status}`);
-  const animationData: unknown = await answer.json();
+  const [animationData, lottie] = await Promise.all([answer.json() as Promise<unknown>, player()]);
   await whenIdle();
   const box = document.createElement('div');
   const item = lottie.loadAnimation({
@@ -49,19 +54,32 @@ export function LottieProgress({ file, controller, className, onReady }: LottieP
   });
 
   useEffect(() => {
-    if (!box.current) return;
-    const item = lottie.loadAnimation({
-      container: box.current,
-      renderer: 'svg',
-      loop: false,
-      autoplay: false,
-      path: animationPath(file),
-    });
-    const stopListening = item.addEventListener('DOMLoaded', () => setAnimation(item));
+    const container = box.current;
+    if (!container) return;
+    let live = true;
+    let stop = () => {};
+    player().then(
+      (lottie) => {
+        if (!live) return;
+        const item = lottie.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop: false,
+          autoplay: false,
+          path: animationPath(file),
+        });
+        const stopListening = item.addEventListener('DOMLoaded', () => setAnimation(item));
+        stop = () => {
+          stopListening();
+          item.destroy();
+        };
+      },
+      (error: unknown) => console.log(`animation player did not load: ${errorText(error)}`),
+    );
     return () => {
-      stopListening();
+      live = false;
+      stop();
       setAnimation(undefined);
-      item.destroy();
     };
   }, [file]);
 

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { loadTexts } from '../localization/text_tables';
 import { WalletLocalizations } from '../wallet_localization';
 import { barItems, barLabelColor, changebar, playBarIcons } from './main_tabs';
 import { ProgressController } from './progress_controller';
+
+// The Chinese texts load on demand, as in the app.
+await loadTexts('zh');
 
 const [assetsItem, mineItem] = barItems;
 

@@ -1,5 +1,5 @@
 import { autorun } from 'mobx';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Country } from '../model/country';
 import { LocalStorage } from '../util/local_storage';
 import { MemoryBackend, type StorageBackend } from '../util/storage_backend';
@@ -56,6 +56,25 @@ describe('LocaleStore', () => {
     await store.changeLocale(1);
     stop();
     expect(storedWhenSeen).toEqual(['en']);
+  });
+
+  it('switches to Chinese only once the Chinese texts are loaded', async () => {
+    vi.resetModules();
+    const [fresh, texts, storage, backend] = await Promise.all([
+      import('./locale_store'),
+      import('../wallet_localization'),
+      import('../util/local_storage'),
+      import('../util/storage_backend'),
+    ]);
+    storage.LocalStorage.useBackends(new backend.MemoryBackend());
+    const store = new fresh.LocaleStore();
+    const seen: string[] = [];
+    const stop = autorun(() => {
+      if (store.locale) seen.push(new texts.WalletLocalizations(store.locale).cancel);
+    });
+    await store.changeLocale(0);
+    stop();
+    expect(seen).toEqual(['取消']);
   });
 
   it('keeps the locale when the setting cannot be written, and passes the failure on', async () => {

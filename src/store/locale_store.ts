@@ -1,7 +1,7 @@
 import type { Country } from '../model/country';
 import { LocalStorage } from '../util/local_storage';
 import { StorageKeys } from '../util/storage_keys';
-import type { AppLocale } from '../wallet_localization';
+import { type AppLocale, loadTexts } from '../wallet_localization';
 import { type AsyncBody, observableStore, type StoreMarks, wait } from './observable_store';
 
 /** One of the app's two interface locales; its text form is "zh_CN" or "en_US". */
@@ -50,11 +50,15 @@ export class _LocaleStore {
     return this.locale?.countryCode?.toUpperCase() === 'CN';
   }
 
-  /** 0 Chinese, 1 English; any other index changes nothing. The setting is written before the locale. */
+  /**
+   * 0 Chinese, 1 English; any other index changes nothing. The setting is written before the locale,
+   * which changes once its texts are loaded.
+   */
   *changeLocale(index?: number): AsyncBody<void> {
     const choice = index === undefined ? undefined : languages[index];
     if (!choice) return;
     yield* wait(LocalStorage.setItem(StorageKeys.lang, choice.lang));
+    yield* wait(loadTexts(choice.locale.languageCode));
     this.locale = choice.locale;
   }
 

@@ -64,7 +64,7 @@ describe('the wallet list', () => {
 describe('creating a wallet', () => {
   it('registers a BSV wallet with its xpub and seed and stores only the masked mnemonic', async () => {
     const { WalletCrypto } = fixture.modules.crypto;
-    fixture.store.generateMnemonic();
+    await fixture.store.generateMnemonic();
     const wallet = await fixture.createWallet(CoinType.BSV, 'Savings');
 
     const body = fixture.api.server.control.lastRequest(REGISTER, 'POST')?.body ?? {};
@@ -228,19 +228,19 @@ describe('changing the wallets', () => {
 });
 
 describe('the mnemonic', () => {
-  it('is generated, split and checked word for word', () => {
-    const mnemonic = fixture.store.generateMnemonic();
+  it('is generated, split and checked word for word', async () => {
+    const mnemonic = await fixture.store.generateMnemonic();
     expect(fixture.store.mnemonics).toBe(mnemonic);
     expect(fixture.store.mnemonicsList).toEqual(mnemonic.split(' '));
     expect(fixture.store.mnemonicsList).toHaveLength(12);
-    expect(fixture.store.validateMnemonic(mnemonic)).toBe(true);
-    expect(fixture.store.validateMnemonic(mnemonic.replace(' ', '  '))).toBe(false);
+    expect(await fixture.store.validateMnemonic(mnemonic)).toBe(true);
+    expect(await fixture.store.validateMnemonic(mnemonic.replace(' ', '  '))).toBe(false);
     fixture.store.setMnemonics(TEST_MNEMONIC);
-    expect(fixture.store.validateMnemonic(OTHER_MNEMONIC)).toBe(false);
-    expect(fixture.store.validateMnemonic('a b c')).toBe(false);
+    expect(await fixture.store.validateMnemonic(OTHER_MNEMONIC)).toBe(false);
+    expect(await fixture.store.validateMnemonic('a b c')).toBe(false);
     fixture.store.setMnemonics('a b c');
     expect(fixture.store.mnemonicsList).toEqual(['a', 'b', 'c']);
-    expect(fixture.store.validateMnemonic('a b c')).toBe(false);
+    expect(await fixture.store.validateMnemonic('a b c')).toBe(false);
   });
 
   it('shows masked when the store is printed, and leaves memory when its flow ends', () => {

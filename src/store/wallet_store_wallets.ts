@@ -2,12 +2,9 @@
 // server for BSV), update, deletion, the default wallet of a coin, the mnemonic being created or
 // backed up, and the hidden-balances choice.
 
-import { validateMnemonic } from '@scure/bip39';
-import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { WalletAPI } from '../api/wallet_api';
 import { Wallet, WalletProvider } from '../database/wallet';
 import { CoinType, coinTypeCode } from '../model/coin_type';
-import { WalletCrypto } from '../util/blockchain/blockchain';
 import { nextTask } from '../util/idle_task';
 import { LocalStorage } from '../util/local_storage';
 import { orderEntries, paymentOrder, withEntry } from '../util/payment_order';
@@ -15,6 +12,9 @@ import { StorageKeys } from '../util/storage_keys';
 import { errorText } from './error_text';
 import { type AsyncBody, wait } from './observable_store';
 import { WalletStoreState } from './wallet_store_state';
+
+// The key libraries load with the first wallet made or checked: the first screen does without them.
+const walletCrypto = () => import('../util/blockchain/blockchain').then((module) => module.WalletCrypto);
 
 /** The coins a wallet can be created for. */
 const walletCoins: readonly CoinType[] = [CoinType.BSV, CoinType.BTC, CoinType.ETH];
@@ -69,6 +69,7 @@ export class WalletStoreWallets extends WalletStoreState {
       const userId = this.signedInUser();
       const createdAt = Date.now();
       const coinCode = coinTypeCode(coinType) as string;
+      const WalletCrypto = yield* wait(walletCrypto());
       const seed = WalletCrypto.calcSeed(coinCode, userId);
       const xpub = yield* wait(WalletCrypto.getXpub(mnemonic));
       const masked = WalletCrypto.mixMnemonic(mnemonic, seed);
@@ -170,14 +171,18 @@ export class WalletStoreWallets extends WalletStoreState {
     yield* wait(LocalStorage.setBool(StorageKeys.obscure(this.signedInUser()), value));
   }
 
-  generateMnemonic(): string {
-    const mnemonic = WalletCrypto.newMnemonic();
+  *generateMnemonic(): AsyncBody<string> {
+    const mnemonic = (yield* wait(walletCrypto())).newMnemonic();
     this.mnemonics = mnemonic;
     return mnemonic;
   }
 
   /** True when the text is a valid mnemonic and exactly the one being backed up. */
-  validateMnemonic(text: string): boolean {
+  async validateMnemonic(text: string): Promise<boolean> {
+    const [{ validateMnemonic }, { wordlist }] = await Promise.all([
+      import('@scure/bip39'),
+      import('@scure/bip39/wordlists/english.js'),
+    ]);
     return validateMnemonic(text, wordlist) && text === this.mnemonics;
   }
 

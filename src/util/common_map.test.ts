@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { loadTexts } from '../localization/text_tables';
 import { WalletLocalizations } from '../wallet_localization';
 import { status2Label, transferType2Label } from './common_map';
+
+// The Chinese texts load on demand, as in the app.
+await loadTexts('zh');
 
 function speak(languageCode: 'zh' | 'en'): void {
   WalletLocalizations.setCurrent(

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadTexts } from '../localization/text_tables';
 import { setAppLauncher } from '../platform/app_launcher';
 import { FakeAppLauncher } from '../platform/app_launcher_fake';
 import { setPhotoGallery } from '../platform/photo_gallery';
@@ -11,6 +12,9 @@ import { CommonUtils } from './common_util';
 import { LocalStorage } from './local_storage';
 import { navigatorKey, pageRoute } from './navigator';
 import { MemoryBackend } from './storage_backend';
+
+// The Chinese texts load on demand, as in the app.
+await loadTexts('zh');
 
 const clipboard = vi.hoisted(() => ({ write: vi.fn<(options: { string: string }) => Promise<void>>() }));
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: clipboard }));

@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from './local_storage';
-import { paymentPasswordHash, paymentSettings } from './payment_settings';
+import { paymentPasswordHash } from './payment_password_hash';
+import { paymentSettings } from './payment_settings';
 import { MemoryBackend } from './storage_backend';
 
 const password = '135790';

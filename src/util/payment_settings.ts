@@ -2,8 +2,6 @@
 // small payments and the biometric kind that confirms payments. Every key holds the user id, and
 // none is removed at sign-out, so each user finds his own settings again.
 
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { BiometricSetting } from './common_permission';
 import { LocalStorage } from './local_storage';
 import { type PasswordTry, tryPaymentPassword } from './payment_password_tries';
@@ -17,23 +15,19 @@ export interface PaymentSettingsDeps {
   reportError?(error: unknown, stackTrace: unknown): unknown;
 }
 
-/**
- * The hash kept in place of the payment password. The user id appears twice, the second time right
- * before the password, and the device id comes last: hashes already stored on phones depend on
- * exactly this text. A device that gives no id hashes the text "null" in its place.
- */
-export function paymentPasswordHash(userId: string, password: string, deviceId: string | null | undefined) {
-  return bytesToHex(sha256(utf8ToBytes(`${userId}_${userId}${password}_${deviceId ?? 'null'}`)));
-}
-
 /** The payment-settings members of `CommonUtils`, bound to the device id they hash with. */
 export function paymentSettings(deps: PaymentSettingsDeps) {
   const report = (error: unknown, label: string) => {
     void (deps.reportError ?? SentryUtils.reportError)(error, label);
   };
 
-  const genPaymentPassword = async (password: string, userId: string): Promise<string> =>
-    paymentPasswordHash(userId, password, await deps.getDeviceID());
+  const genPaymentPassword = async (password: string, userId: string): Promise<string> => {
+    const [{ paymentPasswordHash }, deviceId] = await Promise.all([
+      import('./payment_password_hash'),
+      deps.getDeviceID(),
+    ]);
+    return paymentPasswordHash(userId, password, deviceId);
+  };
 
   /** True exactly when the password hashes to the user's stored hash; any failure reads as false. */
   const checkPaymentPassword = async (password: string, userId: string): Promise<boolean> => {

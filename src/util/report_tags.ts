@@ -1,5 +1,3 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { DeviceInfoSource } from '../platform/device_info';
 
 /** The tags of every error report, in the order they are sent. */
@@ -45,10 +43,11 @@ export class ReportAttributes {
     }
     if (this.brand === '' && (os === 'android' || os === 'ios')) {
       const device = await this.source.deviceDetails();
+      const deviceID = await hashedDeviceId(device.deviceId);
       this.brand = device.brand;
       this.model = device.model;
       this.osVersion = device.osVersion;
-      this.deviceID = hashedDeviceId(device.deviceId);
+      this.deviceID = deviceID;
     }
     return {
       version: this.version,
@@ -68,6 +67,12 @@ export class ReportAttributes {
  * The device id also enters the payment-password hash, so reports carry only its SHA-256 (hex):
  * it still tells reports of one device apart without giving the id away.
  */
-export function hashedDeviceId(deviceId: string): string {
-  return deviceId === '' ? '' : bytesToHex(sha256(utf8ToBytes(deviceId)));
+export async function hashedDeviceId(deviceId: string): Promise<string> {
+  if (deviceId === '') return '';
+  // Only a phone's reports carry the id: the hash code loads with the first of them.
+  const [{ sha256 }, { bytesToHex, utf8ToBytes }] = await Promise.all([
+    import('@noble/hashes/sha2.js'),
+    import('@noble/hashes/utils.js'),
+  ]);
+  return bytesToHex(sha256(utf8ToBytes(deviceId)));
 }

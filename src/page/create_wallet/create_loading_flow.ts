@@ -45,7 +45,7 @@ export async function handleGoSuccess(page: CreatingPage): Promise<void> {
 export async function createWallet(page: CreatingPage): Promise<void> {
   const { store, route } = page;
   try {
-    const mnemonic = store.generateMnemonic();
+    const mnemonic = await store.generateMnemonic();
     await store.createWallet(mnemonic, false);
   } catch (error) {
     console.log(`================create wallet page error ${errorText(error)}`);

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { Wallet } from '../../database/wallet';
+import { loadTexts } from '../../localization/text_tables';
 import { CoinType } from '../../model/coin_type';
 import { UserAction } from '../../model/enums';
 import { StoreProvider } from '../../store/store_provider';
@@ -21,6 +22,9 @@ import { CreateSuccessPage } from './create_success_page';
 import { CreateWalletPage } from './create_wallet_page';
 import { GetMnemonicWordsPage } from './get_mnemonic_words_page';
 import { SetWalletNamePage } from './set_wallet_name_page';
+
+// The Chinese texts load on demand, as in the app.
+await loadTexts('zh');
 
 const texts = WalletLocalizations.of();
 const WORDS = 'legal winner thank year wave sausage worth useful legal winner thank yellow';

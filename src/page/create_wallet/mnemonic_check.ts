@@ -69,7 +69,7 @@ export async function handleUpdateBackup(page: CheckPage, candidate: string): Pr
   await gate.run(async () => {
     const texts = WalletLocalizations.of();
     const current = store.wallet;
-    if (!store.validateMnemonic(candidate) || current === undefined) {
+    if (!(await store.validateMnemonic(candidate)) || current === undefined) {
       CommonUtils.showToast(texts.mnemonicError);
       return;
     }

@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadTexts } from '../../localization/text_tables';
 import type { PermissionStatus } from '../../platform/permissions';
 import { capacitorPermissions, setPermissionPlatform } from '../../platform/permissions';
 import { FakePermissions } from '../../platform/permissions_fake';
 import { CommonUtils } from '../../util/common_util';
 import { openScanWhenCameraAllowed } from './scan_entry';
+
+// The Chinese texts load on demand, as in the app.
+await loadTexts('zh');
 
 let permissions: FakePermissions;
 let toasts: string[];

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { loadTexts } from '../../localization/text_tables';
 import { TxChain } from '../../model/tx_chain';
 import { TxItem } from '../../model/tx_item';
 import { WalletStore } from '../../store/wallet_store';
@@ -10,6 +11,9 @@ import {
   statusText,
   wayText,
 } from './transfer_detail_rows';
+
+// The Chinese texts load on demand, as in the app.
+await loadTexts('zh');
 
 const store = new WalletStore();
 

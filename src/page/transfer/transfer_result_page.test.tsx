@@ -1,6 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Settings } from '../../config/settings';
+import { loadTexts } from '../../localization/text_tables';
 import { CoinType } from '../../model/coin_type';
 import { TransferType } from '../../model/enums';
 import { TransferStats } from '../../model/transfer_stats';
@@ -11,6 +12,9 @@ import { AppNavigator, pageRoute } from '../../util/navigator';
 import { NavigatorContext, RouteContext } from '../../util/navigator/route_hooks';
 import { WalletLocalizations } from '../../wallet_localization';
 import { redbagShare, TransferResult } from './transfer_result_page';
+
+// The Chinese texts load on demand, as in the app.
+await loadTexts('zh');
 
 function renderResult(stats: TransferStats): string {
   const store = new WalletStore();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { loadTexts } from '../../localization/text_tables';
 import { redbagShareLink } from '../../page/transfer/red_packet_link';
 import { FakeWechat } from '../../platform/wechat_fake';
 import {
@@ -8,6 +9,9 @@ import {
   telegramShareUrl,
   twitterShareUrl,
 } from './share_targets';
+
+// The Chinese texts load on demand, as in the app.
+await loadTexts('zh');
 
 function deps(wechat = new FakeWechat()) {
   const reports: [string, string][] = [];

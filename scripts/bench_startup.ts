@@ -1,0 +1,139 @@
+// The app's start in Chromium at 4x CPU throttling, for both first screens: the guide of a new
+// install and the sign-in page of a returning user. Each start is cold (a fresh browser context,
+// nothing cached). A script of the bench, put in the page before the app, watches the document for
+// the first screen's page to appear (the moment it mounts) and notes which scripts had loaded by
+// then; long tasks and the first contentful paint come from the page's performance timeline.
+
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser } from '@playwright/test';
+import { ports } from './bench_browser';
+
+const starts = 15;
+const throttling = 4;
+const goals = { scriptKb: 150, longestMs: 50, paintMs: 300 };
+
+interface FirstScreen {
+  readonly name: string;
+  /** What the settings store holds before the start. */
+  readonly settings: Record<string, string>;
+  /** The first screen's page, once it has mounted. */
+  readonly selector: string;
+}
+
+const screens: readonly FirstScreen[] = [
+  { name: 'guide (new install)', settings: {}, selector: '.guide-page' },
+  {
+    name: 'sign-in page (returning user)',
+    settings: { show_guide: 'yes', lang: 'en' },
+    selector: '.login-submit',
+  },
+];
+
+interface Start {
+  /** Paths of the scripts that had loaded when the page mounted. */
+  readonly scripts: string[];
+  /** Durations of the long tasks that began before the page mounted. */
+  readonly tasks: number[];
+  readonly paint: number;
+}
+
+interface Watch {
+  mounted?: number;
+  scripts?: string[];
+  tasks: PerformanceEntry[];
+}
+
+async function coldStart(browser: Browser, screen: FirstScreen): Promise<Start> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(
+      ({ selector, settings }) => {
+        for (const [key, value] of Object.entries(settings))
+          localStorage.setItem(`CapacitorStorage.${key}`, value);
+        const watch: Watch = { tasks: [] };
+        (window as unknown as { benchStart: Watch }).benchStart = watch;
+        new PerformanceObserver((list) => watch.tasks.push(...list.getEntries())).observe({
+          type: 'longtask',
+          buffered: true,
+        });
+        const seen = new MutationObserver(() => {
+          if (!document.querySelector(selector)) return;
+          seen.disconnect();
+          watch.mounted = performance.now();
+          watch.scripts = performance
+            .getEntriesByType('resource')
+            .map((entry) => new URL(entry.name).pathname)
+            .filter((path) => path.endsWith('.js'));
+        });
+        seen.observe(document, { childList: true, subtree: true });
+      },
+      { selector: screen.selector, settings: screen.settings },
+    );
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+    await page.goto(`http://127.0.0.1:${ports.app}/`);
+    await page.waitForFunction(() => (window as unknown as { benchStart: Watch }).benchStart.mounted, null, {
+      timeout: 60_000,
+    });
+    return await page.evaluate(() => {
+      const watch = (window as unknown as { benchStart: Watch }).benchStart;
+      const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
+      return {
+        scripts: watch.scripts ?? [],
+        tasks: watch.tasks
+          .filter((task) => task.startTime < (watch.mounted ?? 0))
+          .map((task) => task.duration),
+        paint,
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const verdict = (holds: boolean) => (holds ? 'holds' : 'MISSED');
+const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+
+function gzipSize(path: string): number {
+  return gzipSync(readFileSync(join(import.meta.dirname, '..', ports.outDir, path))).length;
+}
+
+async function screenTimings(browser: Browser, screen: FirstScreen, print: (line: string) => void) {
+  const all: Start[] = [];
+  for (let i = 0; i < starts; i++) all.push(await coldStart(browser, screen));
+  // The files of the last start: every start loads the same ones, in an order that may vary.
+  const files = [...new Set(all[all.length - 1].scripts)].map((path) => ({ path, gzip: gzipSize(path) }));
+  const total = files.reduce((sum, file) => sum + file.gzip, 0);
+  const longest = median(all.map((start) => Math.max(0, ...start.tasks)));
+  const overGoal = median(all.map((start) => start.tasks.filter((ms) => ms > goals.longestMs).length));
+  const paint = median(all.map((start) => start.paint));
+  print(`  ${screen.name}`);
+  print(
+    `    JavaScript before the page mounts: ${files.length} files, ${kB(total)} gzip` +
+      ` (goal <= ${goals.scriptKb} kB: ${verdict(total <= goals.scriptKb * 1024)})`,
+  );
+  for (const file of files.sort((a, b) => b.gzip - a.gzip))
+    print(`      ${kB(file.gzip).padStart(9)}  ${file.path}`);
+  print(
+    `    longest task before the page mounts, median: ${longest.toFixed(0)} ms` +
+      ` (goal <= ${goals.longestMs} ms: ${verdict(longest <= goals.longestMs)});` +
+      ` tasks over ${goals.longestMs} ms a start, median: ${overGoal}`,
+  );
+  print(
+    `    first contentful paint, median: ${paint.toFixed(0)} ms` +
+      ` (goal <= ${goals.paintMs} ms: ${verdict(paint <= goals.paintMs)})`,
+  );
+}
+
+export async function startupTimings(browser: Browser, print: (line: string) => void): Promise<void> {
+  print(`Start-up in Chromium, ${throttling}x CPU throttling, ${starts} cold starts a first screen`);
+  for (const screen of screens) await screenTimings(browser, screen, print);
+}
