@@ -2,15 +2,12 @@
 // refresh token get a new pair? Both requests go out on a client of their own, without the shared
 // client's headers, log and renewal, but with its time-out, so the splash never waits for ever.
 
-import axios from 'axios';
 import { Settings } from '../config/settings';
 import { isJsonMap } from '../model/json_reader';
 import { Oauth2Header } from '../model/oauth2_header';
 import { TokenInstance } from '../model/token_instance';
 import { LocalStorage } from '../util/local_storage';
 import { withGrantLock } from '../util/request/grant_lock';
-import { Http } from '../util/request/http';
-import { TOKEN_GRANT_PATH } from '../util/request/token_renewal';
 import { SentryUtils } from '../util/sentry';
 import { StorageKeys } from '../util/storage_keys';
 
@@ -21,7 +18,13 @@ class SignInCheckError extends Error {
   override name = 'SignInCheckError';
 }
 
-function post(path: string, body?: unknown, headers?: Record<string, string>): Promise<unknown> {
+// The HTTP code loads with the check, so a start without a stored sign-in draws its first page
+// without it.
+const httpCode = () =>
+  Promise.all([import('axios'), import('../util/request/http'), import('../util/request/token_renewal')]);
+
+async function post(path: string, body?: unknown, headers?: Record<string, string>): Promise<unknown> {
+  const [{ default: axios }, { Http }] = await httpCode();
   const client = axios.create(Http.baseOptions);
   return client.post(Settings.accountServer + path, body, { headers }).then((answer) => answer.data);
 }
@@ -39,6 +42,7 @@ async function renewSignIn(checkedToken: string): Promise<boolean> {
   if (current !== undefined && current !== checkedToken) return true;
   const refreshToken = await LocalStorage.getItem(StorageKeys.refreshToken);
   if (!refreshToken) return false;
+  const [, { Http }, { TOKEN_GRANT_PATH }] = await httpCode();
   const answer = envelope(
     await post(TOKEN_GRANT_PATH, {
       refresh_token: refreshToken,

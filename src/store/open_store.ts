@@ -1,4 +1,5 @@
-import { type ClientParams, OpenAPI, type UpdateAuthBody } from '../api/open_api';
+import { OpenAPI } from '../api/lazy_api';
+import type { ClientParams, UpdateAuthBody } from '../api/open_api';
 import { ApplicationAuthInfo, ApplicationScopeItem } from '../model/application_auth_info';
 import { ClientInfo } from '../model/client_info';
 import { CoinType } from '../model/coin_type';

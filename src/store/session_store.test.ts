@@ -320,10 +320,12 @@ describe('SessionStore: screen state', () => {
     expect(store.username).toBe(expected);
   });
 
-  it('passwordAction hands out the request for the flow without sending anything', () => {
-    expect(store.passwordAction(f.m.AuthAction.Bind)).toBe(f.m.UserAPI.authBind);
-    expect(store.passwordAction(f.m.AuthAction.Forget)).toBe(f.m.UserAPI.resetPassword);
-    expect(store.passwordAction(f.m.AuthAction.Register)).toBe(f.m.UserAPI.register);
+  it('passwordAction hands out the request for the flow without sending anything', async () => {
+    // The store's requests load the API module at their first call.
+    const { UserAPI } = await import('../api/lazy_api');
+    expect(store.passwordAction(f.m.AuthAction.Bind)).toBe(UserAPI.authBind);
+    expect(store.passwordAction(f.m.AuthAction.Forget)).toBe(UserAPI.resetPassword);
+    expect(store.passwordAction(f.m.AuthAction.Register)).toBe(UserAPI.register);
     expect(f.server.control.lastRequest('/openapi/v1/auth/bind')).toBeUndefined();
   });
 });

@@ -1,4 +1,5 @@
-import { type ProfileChange, type RequestForm, UserAPI } from '../api/user_api';
+import { UserAPI } from '../api/lazy_api';
+import type { ProfileChange, RequestForm } from '../api/user_api';
 import { Config } from '../config/config';
 import type { Application } from '../model/application';
 import { Country } from '../model/country';
@@ -12,7 +13,6 @@ import { nextTask } from '../util/idle_task';
 import { LocalStorage } from '../util/local_storage';
 import { storedMoneyType } from '../util/money_type_setting';
 import { navigatorKey } from '../util/navigator';
-import { Http } from '../util/request/http';
 import type { ResponseEnvelope } from '../util/request/pipe_request';
 import { maskedText } from '../util/request/request_text';
 import { SentryUtils } from '../util/sentry';
@@ -31,6 +31,9 @@ import { type AsyncBody, observableStore, type StoreMarks, wait } from './observ
 import { OpenStore } from './open_store';
 import type { StoreRegistry } from './store_registry';
 import { WalletStore } from './wallet_store';
+
+// The HTTP client loads with the first request; signing out needs it only to drop its tokens.
+const httpClient = () => import('../util/request/http').then((module) => module.Http);
 
 /** The main tab frame's route. */
 const MAIN_ROUTE = '/main';
@@ -210,7 +213,7 @@ export class _SessionStore {
     try {
       // The busy button draws in the tap's own task; the sign-in work follows in the next one.
       yield* wait(nextTask());
-      yield* wait(Http.clearAuthorization());
+      yield* wait(httpClient().then((Http) => Http.clearAuthorization()));
       yield* wait(LocalStorage.removeItem(StorageKeys.refreshToken));
       yield* wait(this.forgetUser());
       this.userInfo = CommonState.process(UserInfo.initial());
@@ -240,8 +243,8 @@ export class _SessionStore {
   *signOut(): AsyncBody<void> {
     globalJPushLogOut();
     try {
-      yield* wait(Http.clearRefreshToken());
-      yield* wait(Http.clearAuthorization());
+      yield* wait(httpClient().then((Http) => Http.clearRefreshToken()));
+      yield* wait(httpClient().then((Http) => Http.clearAuthorization()));
     } finally {
       this.userInfo = CommonState.init(UserInfo.initial());
       this.signInData = undefined;

@@ -2,7 +2,7 @@
 // from the server, the cache that shows the last figures at start, and the conversions between
 // base units, coins and the display currency.
 
-import { WalletAPI } from '../api/wallet_api';
+import { WalletAPI } from '../api/lazy_api';
 import type { Wallet } from '../database/wallet';
 import { Balance } from '../model/balance';
 import { type CoinType, coinTypeCode } from '../model/coin_type';

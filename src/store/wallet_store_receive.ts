@@ -1,7 +1,7 @@
 // The wallet store's receive side: the current wallet's receive address, and the transaction socket
 // over which the server announces money that arrives or leaves, so the wallets are reloaded.
 
-import { WalletAPI } from '../api/wallet_api';
+import { WalletAPI } from '../api/lazy_api';
 import { Settings } from '../config/settings';
 import { coinTypeCode } from '../model/coin_type';
 import { openTransactionSocket } from '../platform/socket';

@@ -2,7 +2,7 @@
 // server for BSV), update, deletion, the default wallet of a coin, the mnemonic being created or
 // backed up, and the hidden-balances choice.
 
-import { WalletAPI } from '../api/wallet_api';
+import { WalletAPI } from '../api/lazy_api';
 import { Wallet, WalletProvider } from '../database/wallet';
 import { CoinType, coinTypeCode } from '../model/coin_type';
 import { nextTask } from '../util/idle_task';

@@ -2,7 +2,7 @@
 // background download of a new Android package.
 
 import { Capacitor } from '@capacitor/core';
-import { UserAPI } from '../api/user_api';
+import { UserAPI } from '../api/lazy_api';
 import type { ApplicationUpgradeInfo } from '../model/application_upgrade_info';
 import { capacitorDeviceInfo } from '../platform/device_info';
 import { apkInstaller } from '../platform/installer';

@@ -1,0 +1,46 @@
+// The API objects as the stores and the start-up code reach them: each loads its module, and with it
+// the HTTP client, at its first request, so that the first screen is drawn before that code loads.
+
+import type { OpenAPI as OpenApiObject } from './open_api';
+import type { UserAPI as UserApiObject } from './user_api';
+import type { WalletAPI as WalletApiObject } from './wallet_api';
+
+type Requests<T> = {
+  readonly [K in keyof T]: T[K] extends (...args: infer A) => Promise<infer R>
+    ? (...args: A) => Promise<R>
+    : never;
+};
+
+/** Each member waits for the module, then calls the member of the same name on the loaded object. */
+export function lazyApi<T extends object>(load: () => Promise<T>): Requests<T> {
+  let loading: Promise<T> | undefined;
+  const loaded = () => {
+    loading ??= load().catch((error: unknown) => {
+      // A later request tries the load again.
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+  // One function per member, so that a member handed out twice is the same function.
+  const members = new Map<PropertyKey, (...args: unknown[]) => Promise<unknown>>();
+  return new Proxy({} as Requests<T>, {
+    get: (_, name) => {
+      let member = members.get(name);
+      if (!member) {
+        member = async (...args: unknown[]) => {
+          const api = await loaded();
+          return (api[name as keyof T] as (...args: unknown[]) => unknown).apply(api, args);
+        };
+        members.set(name, member);
+      }
+      return member;
+    },
+  });
+}
+
+export const UserAPI = lazyApi<typeof UserApiObject>(() => import('./user_api').then((m) => m.UserAPI));
+export const WalletAPI = lazyApi<typeof WalletApiObject>(() =>
+  import('./wallet_api').then((m) => m.WalletAPI),
+);
+export const OpenAPI = lazyApi<typeof OpenApiObject>(() => import('./open_api').then((m) => m.OpenAPI));
