@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { e2eBuildEnv, e2ePorts } from './scripts/e2e_ports';
 import { tinySecp256k1Wasm } from './scripts/vite_secp256k1_wasm';
+import { startupChunk } from './scripts/vite_startup_chunk';
 
 // The browser has no installed package to ask: the build carries the version of package.json.
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -30,7 +31,10 @@ export default defineConfig(({ mode }) => {
       outDir: e2e?.outDir ?? 'dist',
       sourcemap: true,
       target: 'es2022',
-      ...(mode === 'e2e' ? { rolldownOptions: e2eInputs } : {}),
+      rolldownOptions: {
+        ...(mode === 'e2e' ? e2eInputs : {}),
+        output: { codeSplitting: { groups: [{ name: startupChunk() }] } },
+      },
     },
     // The signing worker's bundle has plugins of its own.
     worker: { format: 'es', plugins: () => [tinySecp256k1Wasm()] },
