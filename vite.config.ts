@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { e2eBuildEnv, e2ePorts } from './scripts/e2e_ports';
 import { tinySecp256k1Wasm } from './scripts/vite_secp256k1_wasm';
-import { startupChunk } from './scripts/vite_startup_chunk';
+import { startupChunks } from './scripts/vite_startup_chunk';
 
 // The browser has no installed package to ask: the build carries the version of package.json.
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -33,7 +33,7 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       rolldownOptions: {
         ...(mode === 'e2e' ? e2eInputs : {}),
-        output: { codeSplitting: { groups: [{ name: startupChunk() }] } },
+        output: { codeSplitting: { groups: startupChunks() } },
       },
     },
     // The signing worker's bundle has plugins of its own.

@@ -79,7 +79,9 @@ async function coldStart(browser: Browser, screen: FirstScreen): Promise<Start> 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
     await page.goto(`http://127.0.0.1:${ports.app}/`);
+    // Polled on a timer, not every frame: the check itself would add to the frames it measures.
     await page.waitForFunction(() => (window as unknown as { benchStart: Watch }).benchStart.mounted, null, {
+      polling: 250,
       timeout: 60_000,
     });
     return await page.evaluate(() => {

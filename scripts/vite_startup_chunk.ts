@@ -1,35 +1,57 @@
-// Every module that the app's entry imports, directly or through others, is needed before the first
-// frame: kept together in the entry's chunk, they load as one file. Left to itself, the bundler cuts
-// the modules that later pages share with the start-up code into dozens of small chunks, each a
-// request of its own before the first frame, and each compressed on its own.
+// The start-up code in two files, one per stage: the entry with the libraries ("index"), and the
+// root view with what it imports ("app"), which the entry loads once the libraries have run, so that
+// the two do not run as one long task. Left to itself, the bundler cuts the modules that later pages
+// share with the start-up code into dozens of small chunks, each a request of its own before the
+// first frame, and each compressed on its own.
 
 /** What the bundler tells of its module graph while it makes the chunks. */
 interface ChunkingContext {
-  getModuleInfo(
-    id: string,
-  ): {
+  getModuleInfo(id: string): {
     importers: readonly string[];
     dynamicImporters: readonly string[];
     importedIds: readonly string[];
+    dynamicallyImportedIds: readonly string[];
   } | null;
 }
 
 const entryModule = /[\\/]src[\\/]main\.tsx$/;
+const rootViewModule = /[\\/]src[\\/]wallet_app\.tsx$/;
 
-/** The chunk-naming function of a code-splitting group: "index" for the start-up modules. */
-export function startupChunk(): (id: string, context: ChunkingContext) => string | null {
-  let startup: Set<string> | undefined;
-  return (id, context) => {
+type Namer = (id: string, context: ChunkingContext) => string | null;
+
+/** The code-splitting groups of the two stages; the first stage's comes first, as it wins a module. */
+export function startupChunks(): { name: Namer; priority: number }[] {
+  let stages: Map<string, string> | undefined;
+  const stageOf = (id: string, context: ChunkingContext) => {
     // A module of another entry (a test page of the e2e build) may not lead to the app's entry.
-    const entry = startup ? undefined : findEntry(context, id);
-    if (entry !== undefined) startup = staticClosure(context, entry);
-    return startup?.has(id) ? 'index' : null;
+    const entry = stages ? undefined : findEntry(context, id);
+    if (entry !== undefined) stages = startupStages(context, entry);
+    return stages?.get(id);
   };
+  const group = (name: string, priority: number) => ({
+    name: (id: string, context: ChunkingContext) => (stageOf(id, context) === name ? name : null),
+    priority,
+  });
+  return [group('index', 2), group('app', 1)];
 }
 
-function staticClosure(context: ChunkingContext, entry: string): Set<string> {
+/** Each start-up module with its chunk's name. */
+function startupStages(context: ChunkingContext, entry: string): Map<string, string> {
+  const stages = new Map<string, string>();
+  const first = staticClosure(context, [entry]);
+  for (const id of first) stages.set(id, 'index');
+  const rootViews = [...first].flatMap((id) =>
+    (context.getModuleInfo(id)?.dynamicallyImportedIds ?? []).filter((dynamic) =>
+      rootViewModule.test(dynamic),
+    ),
+  );
+  for (const id of staticClosure(context, rootViews)) if (!stages.has(id)) stages.set(id, 'app');
+  return stages;
+}
+
+function staticClosure(context: ChunkingContext, from: readonly string[]): Set<string> {
   const seen = new Set<string>();
-  const queue = [entry];
+  const queue = [...from];
   for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
     if (seen.has(id)) continue;
     seen.add(id);

@@ -1,6 +1,7 @@
 // The API objects as the stores and the start-up code reach them: each loads its module, and with it
 // the HTTP client, at its first request, so that the first screen is drawn before that code loads.
 
+import { nextTask } from '../util/idle_task';
 import type { OpenAPI as OpenApiObject } from './open_api';
 import type { UserAPI as UserApiObject } from './user_api';
 import type { WalletAPI as WalletApiObject } from './wallet_api';
@@ -15,11 +16,18 @@ type Requests<T> = {
 export function lazyApi<T extends object>(load: () => Promise<T>): Requests<T> {
   let loading: Promise<T> | undefined;
   const loaded = () => {
-    loading ??= load().catch((error: unknown) => {
-      // A later request tries the load again.
-      loading = undefined;
-      throw error;
-    });
+    // The module's code and the first request run in tasks of their own: together they would be one
+    // long task.
+    loading ??= load()
+      .then(async (api) => {
+        await nextTask();
+        return api;
+      })
+      .catch((error: unknown) => {
+        // A later request tries the load again.
+        loading = undefined;
+        throw error;
+      });
     return loading;
   };
   // One function per member, so that a member handed out twice is the same function.
