@@ -2,7 +2,9 @@
 // seconds, then puts the page the user goes on to in place of itself and of every page below it.
 
 import { Routes } from '../routes';
+import { errorText } from '../store/error_text';
 import { CommonUtils } from '../util/common_util';
+import { whenIdle } from '../util/idle_task';
 import { LocalStorage } from '../util/local_storage';
 import { navigatorKey, type Route } from '../util/navigator';
 import { SentryUtils } from '../util/sentry';
@@ -95,6 +97,26 @@ export async function moveFromSplash(splash: Route, loggedIn: boolean): Promise<
     await wallet.setLocalData().catch(report('splash setLocalData'));
   }
   replaceSplash(splash, target);
+}
+
+/**
+ * Loads, in an idle moment while the splash shows, the code of the page that it moves to when no
+ * sign-in is stored: the guide, or the login page once the guide was shown. The move then neither
+ * waits for that code nor runs it in the same task as the page's first drawing.
+ */
+export async function preloadNextPage(): Promise<void> {
+  try {
+    const [token, showGuide] = await Promise.all([
+      LocalStorage.getItem(StorageKeys.accessToken),
+      LocalStorage.getItem(StorageKeys.showGuide),
+    ]);
+    if (token) return;
+    await whenIdle();
+    await (CommonUtils.checkStorageKey(showGuide) ? import('./auth/login_page') : import('./guide_screen'));
+  } catch (error) {
+    // Only time saved: the route loads the code when it opens.
+    console.log(`next page preload failed: ${errorText(error)}`);
+  }
 }
 
 /** The steps of the app's splash page. */

@@ -5,7 +5,7 @@ import { type Route, useRoute } from '../util/navigator';
 import { WalletLocalizations } from '../wallet_localization';
 import { appImage } from '../widget/app_image';
 import { useWalletWillPopScope } from '../widget/wallet_will_pop_scope';
-import { runSplash, splashSteps } from './splash_flow';
+import { preloadNextPage, runSplash, splashSteps } from './splash_flow';
 
 // A route's view may mount more than once (strict mode, a rebuild); its check runs once.
 const started = new WeakSet<Route>();
@@ -19,6 +19,7 @@ export function SplashPage() {
     if (started.has(route)) return;
     started.add(route);
     void runSplash(splashSteps(route));
+    void preloadNextPage();
     void CommonUtils.changeTransparentStatusColor();
   }, [route]);
 
