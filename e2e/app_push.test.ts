@@ -13,7 +13,9 @@ interface FakePush extends PushState {
 }
 
 /** What the app asked of the browser-test build's fake push service so far. */
-function pushState(page: Page): Promise<PushState> {
+async function pushState(page: Page): Promise<PushState> {
+  // The fake comes with the app's code, which loads after the page's first script has run.
+  await page.waitForFunction(() => globalThis.moravelFakePlatform?.push !== undefined);
   return page.evaluate(() => {
     const push = globalThis.moravelFakePlatform?.push as FakePush | undefined;
     if (!push) throw new Error('the build has no fake push service');

@@ -34,6 +34,8 @@ const screens: readonly FirstScreen[] = [
 interface Start {
   /** Paths of the scripts that had loaded when the page mounted. */
   readonly scripts: string[];
+  /** Paths of the scripts that loaded in the seconds after, for what the page draws late. */
+  readonly later: string[];
   /** Durations of the long tasks that began before the page mounted. */
   readonly tasks: number[];
   readonly paint: number;
@@ -42,8 +44,12 @@ interface Start {
 interface Watch {
   mounted?: number;
   scripts?: string[];
+  later?: string[];
   tasks: PerformanceEntry[];
 }
+
+/** How long after the mount the scripts that load late are still counted. */
+const afterMountMs = 2000;
 
 async function coldStart(browser: Browser, screen: FirstScreen): Promise<Start> {
   const context = await browser.newContext({
@@ -54,7 +60,7 @@ async function coldStart(browser: Browser, screen: FirstScreen): Promise<Start> 
   try {
     const page = await context.newPage();
     await page.addInitScript(
-      ({ selector, settings }) => {
+      ({ selector, settings, wait }) => {
         for (const [key, value] of Object.entries(settings))
           localStorage.setItem(`CapacitorStorage.${key}`, value);
         const watch: Watch = { tasks: [] };
@@ -63,24 +69,30 @@ async function coldStart(browser: Browser, screen: FirstScreen): Promise<Start> 
           type: 'longtask',
           buffered: true,
         });
+        const scripts = () =>
+          performance
+            .getEntriesByType('resource')
+            .map((entry) => new URL(entry.name).pathname)
+            .filter((path) => path.endsWith('.js'));
         const seen = new MutationObserver(() => {
           if (!document.querySelector(selector)) return;
           seen.disconnect();
           watch.mounted = performance.now();
-          watch.scripts = performance
-            .getEntriesByType('resource')
-            .map((entry) => new URL(entry.name).pathname)
-            .filter((path) => path.endsWith('.js'));
+          const before = scripts();
+          watch.scripts = before;
+          setTimeout(() => {
+            watch.later = scripts().filter((path) => !before.includes(path));
+          }, wait);
         });
         seen.observe(document, { childList: true, subtree: true });
       },
-      { selector: screen.selector, settings: screen.settings },
+      { selector: screen.selector, settings: screen.settings, wait: afterMountMs },
     );
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
     await page.goto(`http://127.0.0.1:${ports.app}/`);
     // Polled on a timer, not every frame: the check itself would add to the frames it measures.
-    await page.waitForFunction(() => (window as unknown as { benchStart: Watch }).benchStart.mounted, null, {
+    await page.waitForFunction(() => (window as unknown as { benchStart: Watch }).benchStart.later, null, {
       polling: 250,
       timeout: 60_000,
     });
@@ -89,6 +101,7 @@ async function coldStart(browser: Browser, screen: FirstScreen): Promise<Start> 
       const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
       return {
         scripts: watch.scripts ?? [],
+        later: watch.later ?? [],
         tasks: watch.tasks
           .filter((task) => task.startTime < (watch.mounted ?? 0))
           .map((task) => task.duration),
@@ -123,6 +136,13 @@ async function screenTimings(browser: Browser, screen: FirstScreen, print: (line
       ` (goal <= ${goals.scriptKb} kB: ${verdict(total <= goals.scriptKb * 1024)})`,
   );
   for (const file of files.sort((a, b) => b.gzip - a.gzip))
+    print(`      ${kB(file.gzip).padStart(9)}  ${file.path}`);
+  const later = [...new Set(all[all.length - 1].later)].map((path) => ({ path, gzip: gzipSize(path) }));
+  print(
+    `    then, in the ${afterMountMs / 1000} s after the mount: ${later.length} files,` +
+      ` ${kB(later.reduce((sum, file) => sum + file.gzip, 0))} gzip`,
+  );
+  for (const file of later.sort((a, b) => b.gzip - a.gzip))
     print(`      ${kB(file.gzip).padStart(9)}  ${file.path}`);
   print(
     `    longest task before the page mounts, median: ${longest.toFixed(0)} ms` +

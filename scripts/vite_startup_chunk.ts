@@ -1,4 +1,4 @@
-// The start-up code in two files, one per stage: the entry with the libraries ("index"), and the
+// The start-up code in two files, one per stage: the entry's libraries ("index"), and the
 // root view with what it imports ("app"), which the entry loads once the libraries have run, so that
 // the two do not run as one long task. Left to itself, the bundler cuts the modules that later pages
 // share with the start-up code into dozens of small chunks, each a request of its own before the
@@ -39,7 +39,9 @@ export function startupChunks(): { name: Namer; priority: number }[] {
 function startupStages(context: ChunkingContext, entry: string): Map<string, string> {
   const stages = new Map<string, string>();
   const first = staticClosure(context, [entry]);
-  for (const id of first) stages.set(id, 'index');
+  // The entry itself keeps its own chunk: a chunk's modules all run when it loads, and another entry
+  // (a test page of the e2e build) that shares the start-up modules must not start the app.
+  for (const id of first) if (id !== entry) stages.set(id, 'index');
   const rootViews = [...first].flatMap((id) =>
     (context.getModuleInfo(id)?.dynamicallyImportedIds ?? []).filter((dynamic) =>
       rootViewModule.test(dynamic),
