@@ -29,9 +29,10 @@ export function BindPage() {
       title={texts.bindTip}
       customDesc={<span style={{ color: '#ffffff', fontSize: sp(14) }}>{texts.bindDesc}</span>}
       image={appImage('auth_email')}
-      imageTop={-25}
+      imageTop={35}
       imageRight={-55}
-      imageWidth={300}
+      imageWidth={210}
+      descRight={116}
       canBack
     >
       <CodeRequestForm

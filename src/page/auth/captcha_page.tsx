@@ -69,6 +69,8 @@ export function CaptchaPage() {
     <WalletAuthContainer
       title={texts.enterCaptcha}
       image={appImage('auth_security')}
+      imageTop={15}
+      descRight={116}
       canBack
       customDesc={<SentTo username={username.trimStart()} />}
     >

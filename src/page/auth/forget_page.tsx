@@ -15,6 +15,12 @@ export function isEditMode(args: unknown): boolean {
   return (args as { type?: unknown } | undefined)?.type === 'edit';
 }
 
+/** Each mode's picture, placed so that the title and the description stand clear of it. */
+const PICTURES = {
+  edit: { image: 'auth_coin', imageTop: -40, imageRight: -55, imageWidth: 260, descRight: 112 },
+  forgot: { image: 'auth_faq', imageTop: 0, imageRight: -40, imageWidth: 260, descRight: 148 },
+} as const;
+
 /** A new password for an account: asks for the code sent to its phone number or e-mail address. */
 export function ForgetPage() {
   const texts = WalletLocalizations.of();
@@ -24,15 +30,14 @@ export function ForgetPage() {
   const [gate] = useState(() => new LoadingGate(setLoading));
   const [account, setAccount] = useState(() => new AccountValidator());
   const edit = isEditMode(route.args);
+  const { image, ...placement } = PICTURES[edit ? 'edit' : 'forgot'];
 
   return (
     <WalletAuthContainer
       title={edit ? texts.changePassword : texts.forgetTip}
       desc={edit ? texts.changePasswordTip : `${texts.forgetDesc}?`}
-      image={appImage(edit ? 'auth_coin' : 'auth_faq')}
-      imageTop={-20}
-      imageRight={-40}
-      imageWidth={260}
+      image={appImage(image)}
+      {...placement}
       canBack
     >
       <CodeRequestForm

@@ -30,9 +30,10 @@ export const InvitePage = observer(function InvitePage() {
       title={texts.inviteTip}
       desc={texts.inviteDesc}
       image={appImage('auth_invite')}
-      imageTop={-20}
-      imageRight={10}
-      imageWidth={210}
+      imageTop={25}
+      imageRight={-65}
+      imageWidth={189}
+      descRight={104}
       canBack
       beforePopFunc={toLogin}
     >

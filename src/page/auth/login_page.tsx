@@ -95,6 +95,7 @@ export const LoginPage = observer(function LoginPage() {
       image={appImage('auth_logo')}
       // Height-scaled here, and width-scaled once more by the frame.
       imageTop={(-10 * window.innerHeight) / designHeight}
+      descRight={164}
     >
       <AuthRegionRow />
       <AuthField

@@ -34,6 +34,7 @@ export function PasswordPage() {
       imageTop={-50}
       imageRight={-35}
       imageWidth={260}
+      descRight={120}
       canBack
     >
       <AuthField

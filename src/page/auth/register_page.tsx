@@ -36,8 +36,9 @@ export function RegisterPage() {
       desc={texts.registerDesc}
       image={appImage('auth_logo')}
       imageTop={-15}
-      imageRight={-30}
+      imageRight={-65}
       imageWidth={210}
+      descRight={120}
       canBack={registerCanBack(route.args)}
     >
       <CodeRequestForm

@@ -23,6 +23,11 @@ export interface WalletAuthContainerProps {
   readonly imageTop?: number;
   /** Picture's right edge from the header's, width-scaled; negative moves it past the edge. */
   readonly imageRight?: number;
+  /**
+   * Description's right edge from the header's, width-scaled: where the picture stands beside the
+   * description, its lines end short of the picture's drawn part.
+   */
+  readonly descRight?: number;
   /** Drops the body's side insets. */
   readonly noPadding?: boolean;
 }
@@ -72,6 +77,7 @@ export function WalletAuthContainer(props: WalletAuthContainerProps) {
     imageWidth = 260,
     imageTop = 10,
     imageRight = -60,
+    descRight = 32,
     noPadding = false,
   } = props;
   const inset = noPadding ? 0 : sw(32);
@@ -98,7 +104,7 @@ export function WalletAuthContainer(props: WalletAuthContainerProps) {
           style={{ borderTopLeftRadius: sw(32), borderTopRightRadius: sw(32) }}
         />
         <div className="wallet-auth-safe">
-          <div className="wallet-auth-desc" style={{ left: sw(32), right: sw(32) }}>
+          <div className="wallet-auth-desc" style={{ left: sw(32), right: sw(descRight) }}>
             {customDesc ?? <span style={{ fontSize: sp(descFontSize(desc)) }}>{desc}</span>}
           </div>
         </div>
