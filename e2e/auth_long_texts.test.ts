@@ -1,5 +1,6 @@
 // Sign-in pages whose texts run longest, in both languages, on the phone size the app is made for
-// and on a small phone: nothing is cut or hidden, and each is kept for a look.
+// and on a small phone: nothing is cut, hidden or drawn over a header picture, and each is kept for
+// a look.
 
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { loginPage, serverControl, storeSettings } from './app_start_fixture';
@@ -273,6 +274,21 @@ const HEADER_PAGES: Record<string, OpenHeaderPage> = {
     await loginPage(page).click();
     await expectTitle(page, texts.invite_tip);
   }),
+  // Two settings pages in the same frame.
+  'edit binding': async (page, request, lang) => {
+    const { texts } = await settingsUser(page, request, { lang, profile: { mobile: '5550123' } });
+    await openMineTab(page, texts);
+    await openFromMine(page, texts.setting_account);
+    await settingRow(page, texts.setting_tel).click();
+    await expectTitle(page, texts.edit_bind);
+  },
+  'pay password': async (page, request, lang) => {
+    const { texts } = await settingsUser(page, request, { lang });
+    await openMineTab(page, texts);
+    await openFromMine(page, texts.safe_and_pay);
+    await settingRow(page, texts.set_pay_pwd).click();
+    await expectTitle(page, texts.set_pay_pwd);
+  },
 };
 
 for (const [name, open] of Object.entries(HEADER_PAGES)) {

@@ -12,9 +12,10 @@ export function EditBindPage() {
       title={texts.editBind}
       desc={texts.editBindTip}
       image={appImage('auth_coin')}
-      imageWidth={210}
-      imageTop={-15}
-      imageRight={-30}
+      imageWidth={189}
+      imageTop={40}
+      imageRight={-55}
+      descRight={96}
       canBack
       noPadding
     >

@@ -16,9 +16,10 @@ export function PayPasswordFrame({
       title={title ?? texts.setPayPwd}
       desc={texts.setPayPwdTips}
       image={appImage('auth_lock')}
-      imageTop={-15}
-      imageRight={-30}
-      imageWidth={210}
+      imageTop={40}
+      imageRight={-45}
+      imageWidth={168}
+      descRight={96}
       canBack
       noPadding
     >
