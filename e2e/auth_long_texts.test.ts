@@ -230,6 +230,22 @@ function fromLogin(
   };
 }
 
+/** A page of a signed-in user's settings: the mine tab's entry, then one of its rows. */
+function fromSettings(
+  entry: keyof Texts,
+  row: keyof Texts,
+  title: keyof Texts,
+  profile: Record<string, unknown> = {},
+): OpenHeaderPage {
+  return async (page, request, lang) => {
+    const { texts } = await settingsUser(page, request, { lang, profile });
+    await openMineTab(page, texts);
+    await openFromMine(page, texts[entry]);
+    await settingRow(page, texts[row]).click();
+    await expectTitle(page, texts[title]);
+  };
+}
+
 async function toRegister(page: Page, texts: Texts): Promise<void> {
   await button(page, texts.register_now).click();
   await expectTitle(page, texts.register_tip);
@@ -255,13 +271,7 @@ const HEADER_PAGES: Record<string, OpenHeaderPage> = {
     await expectTitle(page, texts.forget_tip);
   }),
   // The same page in its other mode, with its other picture, for a signed-in user.
-  'change password': async (page, request, lang) => {
-    const { texts } = await settingsUser(page, request, { lang });
-    await openMineTab(page, texts);
-    await openFromMine(page, texts.setting_account);
-    await settingRow(page, texts.login_password).click();
-    await expectTitle(page, texts.change_password);
-  },
+  'change password': fromSettings('setting_account', 'login_password', 'change_password'),
   'bind phone': fromLogin(async (page, _request, texts) => {
     await setFake(page, 'googleSignIn', 'account', { id: 'google-user-7', accessToken: 'google-token' });
     await page.getByRole('button', { name: 'Google', exact: true }).click();
@@ -275,20 +285,8 @@ const HEADER_PAGES: Record<string, OpenHeaderPage> = {
     await expectTitle(page, texts.invite_tip);
   }),
   // Two settings pages in the same frame.
-  'edit binding': async (page, request, lang) => {
-    const { texts } = await settingsUser(page, request, { lang, profile: { mobile: '5550123' } });
-    await openMineTab(page, texts);
-    await openFromMine(page, texts.setting_account);
-    await settingRow(page, texts.setting_tel).click();
-    await expectTitle(page, texts.edit_bind);
-  },
-  'pay password': async (page, request, lang) => {
-    const { texts } = await settingsUser(page, request, { lang });
-    await openMineTab(page, texts);
-    await openFromMine(page, texts.safe_and_pay);
-    await settingRow(page, texts.set_pay_pwd).click();
-    await expectTitle(page, texts.set_pay_pwd);
-  },
+  'edit binding': fromSettings('setting_account', 'setting_tel', 'edit_bind', { mobile: '5550123' }),
+  'pay password': fromSettings('safe_and_pay', 'set_pay_pwd', 'set_pay_pwd'),
 };
 
 for (const [name, open] of Object.entries(HEADER_PAGES)) {
