@@ -1,6 +1,7 @@
 // The transaction socket's client. The server speaks Engine.IO revision 3, which only the 2.x
-// Socket.IO client talks; everything else of the library stays behind this file. The library loads
-// with the first connection, after sign-in, so the start-up code goes without it.
+// Socket.IO client talks; everything else of the library stays behind this file. The start-up code
+// goes without the library: it loads while the sign-in page is idle, or else with the first
+// connection.
 //
 // Reconnecting is done here rather than by the library: the library would connect again with the
 // token of the first connection, which the server refuses once that token has been renewed. Each

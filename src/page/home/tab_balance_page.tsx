@@ -1,6 +1,6 @@
 import './tab_balance_page.css';
 import { observer } from 'mobx-react-lite';
-import { createRef, type RefObject, useEffect, useRef, useState } from 'react';
+import { createRef, type RefObject, startTransition, useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import type { Wallet } from '../../database/wallet';
 import { CoinType } from '../../model/coin_type';
@@ -158,19 +158,21 @@ export const TabBalancePage = observer(function TabBalancePage() {
   const _onFlip = () => {
     const wallet = getCurrentWallet();
     if (!wallet) return;
-    // In a task of its own: the tap's task only starts the turn, and drawing the sheet there as
-    // well would hold up the turn's first frame.
-    void nextTask().then(() => {
-      void CommonBottomSheet.showWalletDetailSheet(
-        () => {
-          flipCardKeys.current.get(current.current)?.current?.reverse();
-          setSheetOpened(false);
-        },
-        _handleDeleteWallet,
-        wallet,
-      );
-      setSheetOpened(true);
-    });
+    // In a task of its own, and drawn as a transition, in slices: the tap's task only starts the
+    // turn, and drawing the sheet there as well would hold up the turn's first frame.
+    void nextTask().then(() =>
+      startTransition(() => {
+        void CommonBottomSheet.showWalletDetailSheet(
+          () => {
+            flipCardKeys.current.get(current.current)?.current?.reverse();
+            setSheetOpened(false);
+          },
+          _handleDeleteWallet,
+          wallet,
+        );
+        setSheetOpened(true);
+      }),
+    );
   };
 
   // One callback for the page's life, so that the slides' cards keep their properties across renders.

@@ -33,8 +33,8 @@ export function WalletFlipCard({ wallet, onFlip, turnable = true, ref }: WalletF
   // so the turn costs no redraw of the card's content per frame.
   const box = useRef<HTMLDivElement>(null);
   const [front, setFront] = useState(true);
-  // Once the card has been turnable while the main thread was idle, its back face is built, hidden,
-  // so that the turn does not build it at its half-way point.
+  // Once the card has been turnable while the main thread was idle, both faces stay built and the
+  // hidden one waits, so that the turn neither builds nor takes away a face at its half-way point.
   const backAhead = useOnceSettled(turnable, whenIdle);
   // The same faces for every redraw of the card (a change of side or of turnability), so that
   // React leaves them as they are.
@@ -84,7 +84,11 @@ export function WalletFlipCard({ wallet, onFlip, turnable = true, ref }: WalletF
         if (event.key === 'Enter' || event.key === ' ') onTap();
       }}
     >
-      {front && frontFace}
+      {(backAhead || front) && (
+        <div className="wallet-flip-card-front" hidden={!front}>
+          {frontFace}
+        </div>
+      )}
       {(backAhead || !front) && (
         <div className="wallet-flip-card-back" hidden={front}>
           {backFace}
