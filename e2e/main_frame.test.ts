@@ -3,7 +3,7 @@ import { seedUser, serverControl, storeSettings } from './app_start_fixture';
 import { expect, test } from './test';
 
 const blue = 'rgb(21, 114, 221)';
-const grey = 'rgb(204, 204, 204)';
+const grey = 'rgb(118, 118, 118)';
 
 test.beforeEach(async ({ request }) => {
   await serverControl(request, 'reset');

@@ -20,9 +20,9 @@ describe('main tab bar', () => {
   });
 
   it.each([
-    [0, '#1572DD', '#CCCCCC'],
-    [1, '#CCCCCC', '#CCCCCC'],
-    [2, '#CCCCCC', '#1572DD'],
+    [0, '#1572DD', '#767676'],
+    [1, '#767676', '#767676'],
+    [2, '#767676', '#1572DD'],
   ])('with tab %i selected the labels are %s and %s', (selected, first, second) => {
     expect([barLabelColor(assetsItem, selected), barLabelColor(mineItem, selected)]).toEqual([first, second]);
   });

@@ -19,7 +19,8 @@ export const barItems: readonly BarItem[] = [
 ];
 
 export const selectedLabelColor = '#1572DD';
-export const restingLabelColor = '#CCCCCC';
+// The design's #CCCCCC darkened in lightness alone until the label reads at 4.5:1 on the white bar.
+export const restingLabelColor = '#767676';
 
 export function barLabelColor(item: BarItem, selectedIndex: number): string {
   return item.tabIndex === selectedIndex ? selectedLabelColor : restingLabelColor;

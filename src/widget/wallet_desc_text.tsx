@@ -5,7 +5,14 @@ interface WalletDescTextProps {
 /** A small light-grey text, centred. */
 export function WalletDescText({ text }: WalletDescTextProps) {
   return (
-    <span style={{ display: 'inline-block', textAlign: 'center', color: '#cccccc', fontSize: '12px' }}>
+    <span
+      style={{
+        display: 'inline-block',
+        textAlign: 'center',
+        color: 'var(--app-text-grey-light)',
+        fontSize: '12px',
+      }}
+    >
       {text}
     </span>
   );

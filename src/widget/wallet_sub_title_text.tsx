@@ -10,7 +10,14 @@ interface WalletSubTitleTextProps {
 /** A grey secondary text. */
 export function WalletSubTitleText({ text, fontSize = 14, textAlign = 'center' }: WalletSubTitleTextProps) {
   return (
-    <span style={{ display: 'inline-block', textAlign, color: '#aaaaaa', fontSize: `${fontSize}px` }}>
+    <span
+      style={{
+        display: 'inline-block',
+        textAlign,
+        color: 'var(--app-text-grey-light)',
+        fontSize: `${fontSize}px`,
+      }}
+    >
       {text}
     </span>
   );

@@ -86,7 +86,12 @@ export const ApplicationAuth = observer(function ApplicationAuth(link: AuthLinkV
           disable={flow.granted}
           onPressed={() => void flow.allow()}
         />
-        <WalletOutlineButton label="拒绝" width={Infinity} onPressed={() => void flow.deny()} />
+        <WalletOutlineButton
+          label="拒绝"
+          color="#146fd7"
+          width={Infinity}
+          onPressed={() => void flow.deny()}
+        />
       </div>
     </>
   );

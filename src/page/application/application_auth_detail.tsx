@@ -106,7 +106,7 @@ export const ApplicationAuthDetail = observer(function ApplicationAuthDetail() {
       </section>
       <WalletOutlineButton
         label={authorized ? '取消授权' : '恢复授权'}
-        color={authorized ? '#f5222d' : '#1572dd'}
+        color={authorized ? '#e30a16' : '#146fd7'}
         borderColor="#e8e8e8"
         width={Infinity}
         loading={store.updateAuthLoading}

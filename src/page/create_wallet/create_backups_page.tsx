@@ -32,7 +32,10 @@ export function CreateBackupsPage() {
           alt=""
           style={{ width: sw(235), height: sh(186) }}
         />
-        <p className="backup-text" style={{ marginTop: sh(32), color: '#aaaaaa', fontSize: sp(14) }}>
+        <p
+          className="backup-text"
+          style={{ marginTop: sh(32), color: 'var(--app-text-grey-light)', fontSize: sp(14) }}
+        >
           {texts.mnemonicWordsTips}
         </p>
         <div style={{ height: sh(32) }} />

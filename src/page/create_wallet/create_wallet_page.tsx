@@ -42,7 +42,7 @@ export const CreateWalletPage = observer(function CreateWalletPage() {
               <WalletCoin coinType={row.coinType} />
               <span className="create-wallet-coin-names">
                 <span style={{ fontSize: sp(18), color: '#333333' }}>{row.code}</span>
-                <span style={{ fontSize: sp(16), color: '#aaaaaa' }}>{row.fullName}</span>
+                <span style={{ fontSize: sp(16), color: 'var(--app-text-grey-light)' }}>{row.fullName}</span>
               </span>
               <AppIcon.RIGHT size={sp(14)} color="#cccccc" />
             </button>

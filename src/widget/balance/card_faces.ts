@@ -15,7 +15,13 @@ export interface CardFace {
   readonly fullName: string;
   /** Text key of the frozen part's explanation on the back. */
   readonly frozenTipKey: string | undefined;
+  /** The colour of the front's text: at least 4.5:1 against its picture. */
+  readonly ink: string;
 }
+
+// White cannot reach 4.5:1 on the yellow and orange pictures, so their text takes the picture's own
+// hue, darkened in lightness alone; the blue pictures keep white text.
+const WHITE = '#ffffff';
 
 const faces: Readonly<Record<Exclude<CoinType, 'Create'>, CardFace>> = {
   BSV: {
@@ -24,6 +30,7 @@ const faces: Readonly<Record<Exclude<CoinType, 'Create'>, CardFace>> = {
     backCode: 'BSV',
     fullName: 'Bitcoin SV',
     frozenTipKey: 'frozen_tip_info_BSV',
+    ink: '#4e3209',
   },
   BTC: {
     picture: 'btc',
@@ -31,6 +38,7 @@ const faces: Readonly<Record<Exclude<CoinType, 'Create'>, CardFace>> = {
     backCode: 'BTC',
     fullName: 'Bitcoin (Core)',
     frozenTipKey: 'frozen_tip_info_BTC',
+    ink: '#4d1f04',
   },
   ETH: {
     picture: 'eth',
@@ -38,9 +46,17 @@ const faces: Readonly<Record<Exclude<CoinType, 'Create'>, CardFace>> = {
     backCode: 'ETH',
     fullName: 'Ethereum',
     frozenTipKey: 'frozen_tip_info_ETH',
+    ink: WHITE,
   },
   // The all-wallets card counts in BSV: its own code is empty, and an empty code shows as "BSV".
-  Total: { picture: 'total', frontCode: 'BSV', backCode: '', fullName: '', frozenTipKey: undefined },
+  Total: {
+    picture: 'total',
+    frontCode: 'BSV',
+    backCode: '',
+    fullName: '',
+    frozenTipKey: undefined,
+    ink: WHITE,
+  },
 };
 
 /** The face of the coin; a wallet without a coin is drawn as BSV rather than not at all. */

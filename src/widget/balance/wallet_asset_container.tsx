@@ -70,7 +70,7 @@ const WalletInternalCard = observer(function WalletInternalCard({
   const hidden = store.obscure;
   const align = mainAxisAlignment === 'center' ? 'center' : 'flex-start';
   return (
-    <div className="wallet-asset-container" data-loaded="true" style={{ alignItems: align }}>
+    <div className="wallet-asset-container" data-loaded="true" style={{ alignItems: align, color }}>
       <div className="wallet-asset-label" style={{ fontSize: sp(12), justifyContent: align }}>
         <span>{wallet.coinType === CoinType.Total ? texts.allAssets : texts.balance}</span>
         <button
@@ -88,15 +88,15 @@ const WalletInternalCard = observer(function WalletInternalCard({
             size={22}
             icon={
               hidden ? (
-                <BalanceGlyph.EyeClosed size={sp(16)} color="#ffffff" />
+                <BalanceGlyph.EyeClosed size={sp(16)} color={color} />
               ) : (
-                <BalanceGlyph.EyeOpen size={sp(11.5)} color="#ffffff" />
+                <BalanceGlyph.EyeOpen size={sp(11.5)} color={color} />
               )
             }
           />
         </button>
       </div>
-      <div className="wallet-asset-amount" style={{ color, justifyContent: align, marginTop: sw(4) }}>
+      <div className="wallet-asset-amount" style={{ justifyContent: align, marginTop: sw(4) }}>
         <span className="wallet-asset-coin" style={{ fontSize: sp(28) }}>{`${amount} `}</span>
         <span className="wallet-asset-code" style={{ fontSize: sp(12) }}>
           {coinCode}

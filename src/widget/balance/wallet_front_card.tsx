@@ -24,9 +24,9 @@ export function WalletFrontCard({ wallet, display = true, onChanged }: WalletFro
     <div
       className="wallet-front-card"
       data-coin={wallet.coinType ?? ''}
-      style={{ backgroundImage: `url("${frontPicture(wallet.coinType)}")`, padding: sw(20) }}
+      style={{ backgroundImage: `url("${frontPicture(wallet.coinType)}")`, padding: sw(20), color: face.ink }}
     >
-      <WalletAssetContainer mainAxisAlignment="start" wallet={wallet} color="#ffffff" display={display} />
+      <WalletAssetContainer mainAxisAlignment="start" wallet={wallet} color={face.ink} display={display} />
       <div className="wallet-front-card-bottom" style={{ fontSize: sp(14) }}>
         {display ? (
           <span className="wallet-front-card-name">{wallet.name ?? ''}</span>

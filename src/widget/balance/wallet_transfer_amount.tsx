@@ -58,7 +58,7 @@ export function WalletTransferAmount() {
         <span style={{ color: '#333333' }}>{code}</span>
       </label>
       <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 12 }}>
-        <span style={{ color: '#aaaaaa' }} data-testid="micropayment-balance">
+        <span style={{ color: 'var(--app-text-grey-light)' }} data-testid="micropayment-balance">
           {`${texts.autoPay} ${depositText(store)} ${code}`}
         </span>
         <button

@@ -4,7 +4,7 @@ import { WalletTransferAmount } from '../balance/wallet_transfer_amount';
 import { WalletTransferItem } from '../balance/wallet_transfer_item';
 import { WalletSheetTitle } from './wallet_sheet_title';
 
-const noteStyle = { margin: '8px 0 0', fontSize: 12, color: '#aaaaaa' } as const;
+const noteStyle = { margin: '8px 0 0', fontSize: 12, color: 'var(--app-text-grey-light)' } as const;
 
 /** Moving the current wallet's micropayment funds to its available balance. */
 export function WalletAssetTransferSheet() {

@@ -41,7 +41,9 @@ export function WalletBackupBottomSheet({ toHome }: WalletBackupBottomSheetProps
         <h2 style={{ margin: 0, color: '#1572dd', fontWeight: 700, fontSize: 24 }}>
           {texts.backupsWalletSuccess}
         </h2>
-        <p style={{ margin: 0, color: '#aaaaaa', fontSize: 14, textAlign: 'center' }}>{texts.backupTips}</p>
+        <p style={{ margin: 0, color: 'var(--app-text-grey-light)', fontSize: 14, textAlign: 'center' }}>
+          {texts.backupTips}
+        </p>
         <img src={appImage('backups_success')} alt="" width={216} height={211} />
         <p style={{ margin: 0, alignSelf: 'flex-start', color: '#333333', fontSize: 14 }}>
           {texts.importTips}
@@ -63,7 +65,7 @@ export function WalletBackupBottomSheet({ toHome }: WalletBackupBottomSheetProps
         >
           {texts.keyPath + BACKUP_KEY_PATH}
         </div>
-        <p style={{ margin: 0, display: 'flex', gap: 6, color: '#aaaaaa', fontSize: 12 }}>
+        <p style={{ margin: 0, display: 'flex', gap: 6, color: 'var(--app-text-grey-light)', fontSize: 12 }}>
           <SheetGlyph name="info" size={14} />
           {texts.keyTips}
         </p>

@@ -118,7 +118,7 @@ export function WalletBalanceDetailBottomSheet({
       <WalletListItem
         icon={<SheetGlyph name="delete" size={20} color="#ec0a00" />}
         title={texts.deleteWallet}
-        titleColor="#ec0a00"
+        titleColor="#e60a00"
         showRightIcon={false}
         onTap={() => onDelete(listedWallet(store, wallet))}
       />

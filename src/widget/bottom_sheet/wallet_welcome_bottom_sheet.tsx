@@ -30,7 +30,7 @@ export function WalletWelcomeBottomSheet() {
     >
       <img src={appImage('welcomeWallet')} alt="" style={{ width: sw(228), height: sh(278) }} />
       <h2 style={{ margin: 0, color: '#1572dd', fontWeight: 700, fontSize: 20 }}>{texts.welcomeWallet}</h2>
-      <p style={{ margin: 0, color: '#aaaaaa', fontSize: 14 }}>{texts.noWallet}</p>
+      <p style={{ margin: 0, color: 'var(--app-text-grey-light)', fontSize: 14 }}>{texts.noWallet}</p>
       <WalletRaisedButton
         label={texts.createWallet}
         onPressed={() => createFromWelcome(route)}

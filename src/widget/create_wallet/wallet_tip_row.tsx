@@ -15,7 +15,14 @@ export interface WalletTipRowProps {
 
 /** A note with the information icon before it, as the creation and backup pages show them. */
 export function WalletTipRow(props: WalletTipRowProps) {
-  const { text, color = '#aaaaaa', bold = false, centered = false, maxLines, className } = props;
+  const {
+    text,
+    color = 'var(--app-text-grey-light)',
+    bold = false,
+    centered = false,
+    maxLines,
+    className,
+  } = props;
   const textStyle: CSSProperties = {
     fontSize: sp(14),
     fontWeight: bold ? 700 : 400,

@@ -65,7 +65,10 @@ export const WalletReceiptCard = observer(function WalletReceiptCard({
       <div
         className="receipt-card"
         data-coin={coin.code}
-        style={{ background: `linear-gradient(to bottom, ${coin.colors[0]}, ${coin.colors[1]})` }}
+        style={{
+          background: `linear-gradient(to bottom, ${coin.colors[0]}, ${coin.colors[1]})`,
+          color: coin.ink,
+        }}
       >
         <div className="receipt-card-head" style={{ padding: `${sh(20)} ${sw(20)} ${sh(10)}` }}>
           <div className="receipt-card-wallet">
@@ -86,7 +89,7 @@ export const WalletReceiptCard = observer(function WalletReceiptCard({
             onClick={() => void CommonBottomSheet.showPayWay(SelectWalletType.Wallet)}
           >
             {texts.selectWallet}
-            <AppIcon.RIGHT color="#ffffff" size={sp(12)} />
+            <AppIcon.RIGHT color={coin.ink} size={sp(12)} />
           </button>
         </div>
         <div className="receipt-card-separator" style={{ height: sh(18) }}>
@@ -98,7 +101,11 @@ export const WalletReceiptCard = observer(function WalletReceiptCard({
         </div>
         <div className="receipt-card-body" style={{ padding: `${sh(10)} ${sw(20)} ${sh(20)}` }}>
           <div className="receipt-card-address-row" style={{ height: sh(60) }}>
-            <span className="receipt-card-address" data-testid="receipt-address" style={{ fontSize: sp(13) }}>
+            <span
+              className="receipt-card-address"
+              data-testid="receipt-address"
+              style={{ fontSize: sp(13), color: coin.addressInk }}
+            >
               <BalancedAddress text={address.data} />
             </span>
             <button
@@ -108,7 +115,7 @@ export const WalletReceiptCard = observer(function WalletReceiptCard({
               style={{ width: sw(40) }}
               onClick={() => void handleCopy(store)}
             >
-              <CopyGlyph size={sp(18)} color="#ffffff" />
+              <CopyGlyph size={sp(18)} color={coin.addressInk} />
             </button>
           </div>
           <div className="receipt-card-qr" style={{ width: sh(164), height: sh(164), marginTop: sh(20) }}>

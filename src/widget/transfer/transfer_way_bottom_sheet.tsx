@@ -113,7 +113,11 @@ export const WalletTransferWayBottomSheet = observer(function WalletTransferWayB
           />
           <div
             className="pay-way-tip"
-            style={{ fontSize: sp(12), color: empty ? '#ec0a00' : '#999999', padding: `0 ${sw(20)}` }}
+            style={{
+              fontSize: sp(12),
+              color: empty ? '#ec0a00' : 'var(--app-text-grey)',
+              padding: `0 ${sw(20)}`,
+            }}
           >
             {empty ? texts.hasNotTrueWallet : texts.selectWalletTip}
           </div>
@@ -152,7 +156,10 @@ export const WalletTransferWayBottomSheet = observer(function WalletTransferWayB
             onClose={() => void state.closeSort()}
             closeLabel={texts.cancel}
           />
-          <div className="pay-way-tip" style={{ fontSize: sp(12), color: '#999999', padding: `0 ${sw(20)}` }}>
+          <div
+            className="pay-way-tip"
+            style={{ fontSize: sp(12), color: 'var(--app-text-grey)', padding: `0 ${sw(20)}` }}
+          >
             {texts.sortTip}
           </div>
           <div style={{ height: '60vh', overflowY: 'auto', padding: side, marginTop: sh(12) }}>

@@ -84,7 +84,7 @@ export function WalletTransferWayItem(props: WalletTransferWayItemProps) {
         <span className="pay-way-item-name" style={{ fontWeight: 700, fontSize: sp(15), color: '#333333' }}>
           {wallet.name ?? ''}
         </span>
-        <span style={{ fontSize: sp(12), color: '#999999' }}>{`${code} (${fullName})`}</span>
+        <span style={{ fontSize: sp(12), color: 'var(--app-text-grey)' }}>{`${code} (${fullName})`}</span>
       </div>
       {returnIcon(props)}
     </div>
