@@ -43,8 +43,8 @@ interface Start {
 
 interface Watch {
   mounted?: number;
-  scripts?: string[];
-  later?: string[];
+  /** Set once the time after the mount is over. */
+  settled?: boolean;
   tasks: PerformanceEntry[];
 }
 
@@ -69,19 +69,14 @@ async function coldStart(browser: Browser, screen: FirstScreen): Promise<Start> 
           type: 'longtask',
           buffered: true,
         });
-        const scripts = () =>
-          performance
-            .getEntriesByType('resource')
-            .map((entry) => new URL(entry.name).pathname)
-            .filter((path) => path.endsWith('.js'));
+        // No named function in here: the script runs as its source text, without the helpers that the
+        // TypeScript runner adds for function names.
         const seen = new MutationObserver(() => {
           if (!document.querySelector(selector)) return;
           seen.disconnect();
           watch.mounted = performance.now();
-          const before = scripts();
-          watch.scripts = before;
           setTimeout(() => {
-            watch.later = scripts().filter((path) => !before.includes(path));
+            watch.settled = true;
           }, wait);
         });
         seen.observe(document, { childList: true, subtree: true });
@@ -92,16 +87,24 @@ async function coldStart(browser: Browser, screen: FirstScreen): Promise<Start> 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
     await page.goto(`http://127.0.0.1:${ports.app}/`);
     // Polled on a timer, not every frame: the check itself would add to the frames it measures.
-    await page.waitForFunction(() => (window as unknown as { benchStart: Watch }).benchStart.later, null, {
+    await page.waitForFunction(() => (window as unknown as { benchStart: Watch }).benchStart.settled, null, {
       polling: 250,
       timeout: 60_000,
     });
     return await page.evaluate(() => {
       const watch = (window as unknown as { benchStart: Watch }).benchStart;
+      const mounted = watch.mounted ?? 0;
       const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
+      const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+        (entry) => new URL(entry.name).pathname.endsWith('.js'),
+      );
       return {
-        scripts: watch.scripts ?? [],
-        later: watch.later ?? [],
+        scripts: scripts
+          .filter((entry) => entry.responseEnd <= mounted)
+          .map((entry) => new URL(entry.name).pathname),
+        later: scripts
+          .filter((entry) => entry.responseEnd > mounted)
+          .map((entry) => new URL(entry.name).pathname),
         tasks: watch.tasks
           .filter((task) => task.startTime < (watch.mounted ?? 0))
           .map((task) => task.duration),
@@ -145,7 +148,8 @@ async function screenTimings(browser: Browser, screen: FirstScreen, print: (line
   for (const file of later.sort((a, b) => b.gzip - a.gzip))
     print(`      ${kB(file.gzip).padStart(9)}  ${file.path}`);
   print(
-    `    longest task before the page mounts, median: ${longest.toFixed(0)} ms` +
+    // The browser reports only tasks over 50 ms: a start without one counts as 0.
+    `    longest task before the page mounts, median: ${longest === 0 ? 'none over 50 ms' : `${longest.toFixed(0)} ms`}` +
       ` (goal <= ${goals.longestMs} ms: ${verdict(longest <= goals.longestMs)});` +
       ` tasks over ${goals.longestMs} ms a start, median: ${overGoal}`,
   );
