@@ -54,12 +54,13 @@ function entryKey(entry: Wallet): string {
 
 /**
  * How many of the carousel's slides have their card drawn. When it first appears, only the centred
- * card and its neighbours, which are all a user sees of it; the others follow in the next task.
+ * card, which is nearly all a user sees of it; the others, its neighbours' edges included, follow in
+ * the next task.
  * Every slide is there from the start, empty until its card comes, so that the carousel measures
  * its pages once: adding pages later would make it lay the screen out again to measure them.
  */
 function useCardsInView(count: number, shown: boolean, centred: number): number {
-  return useOnceSettled(shown, nextTask) ? count : centred + 2;
+  return useOnceSettled(shown, nextTask) ? count : centred + 1;
 }
 
 /** The wallet home tab: the card carousel, Receive and Transfer, the latest transactions and the help banner. */
