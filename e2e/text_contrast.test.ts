@@ -2,7 +2,7 @@
 // (3:1 for large text), on flat colours by axe's rule and on the card pictures and gradients by a
 // measurement from the screen. Each stop of a road is kept as a screenshot.
 
-import { type APIRequestContext, expect, type Page, type TestInfo, test } from '@playwright/test';
+import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { serverControl } from './app_start_fixture';
 import { authLink, CLIENT_A, seedClient } from './application_fixture';
 import { keepScreenshot, openLoginPage, topPage } from './auth_fixture';
@@ -13,6 +13,7 @@ import { createWallet, expectPage, newSignedInUser, topButton } from './create_w
 import { shownAddress } from './receipt_fixture';
 import { openCreationPage } from './red_packet_fixture';
 import { goBack, openFromMine, openMineTab, settingsUser, settingTitle } from './settings_fixture';
+import { expect, test } from './test';
 import { openTransferWay, payerAndPayee, previewPayment, recentPayee } from './transfer_fixture';
 
 /** Checks the screen as it stands now; `pictures` are areas whose text stands on a picture or gradient. */
