@@ -6,12 +6,20 @@ import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { serverControl } from './app_start_fixture';
 import { authLink, CLIENT_A, seedClient } from './application_fixture';
 import { keepScreenshot, openLoginPage, topPage } from './auth_fixture';
-import { button, expectTitle, field, LANGS, type Lang, textsOf } from './auth_road_fixture';
+import {
+  button,
+  expectTitle,
+  field,
+  LANGS,
+  type Lang,
+  sentCode,
+  textsOf,
+  typeCode,
+} from './auth_road_fixture';
 import { centreWallet, openBalanceTab, pressBack, userWithWallets } from './balance_fixture';
 import { flatContrastFaults, pictureContrastFaults } from './contrast_fixture';
 import { createWallet, expectPage, newSignedInUser, topButton } from './create_wallet_fixture';
 import { shownAddress } from './receipt_fixture';
-import { openCreationPage } from './red_packet_fixture';
 import { goBack, openFromMine, openMineTab, settingsUser, settingTitle } from './settings_fixture';
 import { expect, test } from './test';
 import { openTransferWay, payerAndPayee, previewPayment, recentPayee } from './transfer_fixture';
@@ -29,7 +37,7 @@ const centredCard = '.tab-balance-slide[data-centred="true"] .wallet-front-card'
 const roads: Road[] = [
   {
     name: 'sign-in pages',
-    async walk(page, _request, lang, check) {
+    async walk(page, request, lang, check) {
       const texts = textsOf(lang);
       await openLoginPage(page, lang);
       await check('login');
@@ -44,6 +52,9 @@ const roads: Road[] = [
       await button(page, texts.next_step).click();
       await expectTitle(page, texts.enter_captcha);
       await check('code');
+      await typeCode(page, texts, await sentCode(request, '13800138000'));
+      await expectTitle(page, texts.password_tip);
+      await check('password');
     },
   },
   {
@@ -78,6 +89,16 @@ const roads: Road[] = [
         await check('history');
         await pressBack(page);
         await expect(page.locator('.transfer-history')).toHaveCount(0);
+        await page.locator(`${centredCard}`).click();
+        const detail = page.getByTestId('wallet-detail-sheet');
+        await expect(detail).toBeVisible();
+        await check('wallet-detail');
+        await detail.getByRole('button', { name: textsOf(lang).asset_transfer }).click();
+        await expect(page.getByTestId('asset-transfer-sheet')).toBeVisible();
+        await check('asset-transfer');
+        await pressBack(page);
+        await pressBack(page);
+        await expect(detail).toHaveCount(0);
       }
     },
   },
@@ -104,7 +125,10 @@ const roads: Road[] = [
         lang,
         settings: { lang },
       });
-      await openCreationPage(page);
+      await openTransferWay(page);
+      await check('transfer-way-no-payee');
+      await page.locator('.transfer-way-item').nth(2).click();
+      await expect(page.locator('.red-packet-send')).toBeVisible();
       await check('red-packet');
     },
   },

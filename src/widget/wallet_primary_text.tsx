@@ -9,7 +9,8 @@ export function WalletPrimaryText({ text }: WalletPrimaryTextProps) {
       style={{
         display: 'inline-block',
         textAlign: 'center',
-        color: '#1572dd',
+        // The app's blue darkened a little: it stands on light grey fills too.
+        color: '#146fd7',
         fontSize: '16px',
         fontWeight: 700,
       }}

@@ -17,7 +17,7 @@ describe('WidgetNotData', () => {
       'src="/assets/images/no_data.svg" alt="" style="display:block;height:calc(220 * 100vh / 812);width:calc(161 * 100vw / 375)"',
     );
     expect(html).toContain(
-      'style="margin-top:calc(21 * 100vh / 812);color:#b9bbd1;font-size:calc(16 * 100vw / 375)">No data</span>',
+      'style="margin-top:calc(21 * 100vh / 812);color:#6a6e9d;font-size:calc(16 * 100vw / 375)">No data</span>',
     );
   });
 });

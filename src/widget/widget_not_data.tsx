@@ -22,7 +22,7 @@ export function WidgetNotData({ imageHeight, imageWidth, textTop, fontSize }: Wi
         alt=""
         style={{ display: 'block', height: sh(imageHeight), width: sw(imageWidth) }}
       />
-      <span style={{ marginTop: sh(textTop), color: '#b9bbd1', fontSize: sp(fontSize) }}>
+      <span style={{ marginTop: sh(textTop), color: '#6a6e9d', fontSize: sp(fontSize) }}>
         {WalletLocalizations.of().noData}
       </span>
     </div>

@@ -17,6 +17,11 @@ export const RuleColor = {
 } as const;
 export type RuleColor = (typeof RuleColor)[keyof typeof RuleColor];
 
+/** The colour of a rule's text: a rule not yet judged reads in the secondary grey, #e3e3e3 is too light. */
+export function ruleTextColor(color: RuleColor): string {
+  return color === RuleColor.NotJudged ? 'var(--app-text-grey-light)' : color;
+}
+
 /** The colours of the letter, digit and length rules. */
 export class ColorMap {
   constructor(

@@ -1,6 +1,6 @@
 import './password_rules_row.css';
 import { WalletLocalizations } from '../../wallet_localization';
-import { type ColorMap, dyeIcon, type RuleColor, switchIconType } from './password_rules';
+import { type ColorMap, dyeIcon, type RuleColor, ruleTextColor, switchIconType } from './password_rules';
 
 function RuleIcon({ color }: { readonly color: RuleColor }) {
   const path = switchIconType(color) === 'cross' ? 'M6 6l12 12M18 6L6 18' : 'M5 12.5l4.5 4.5L19 7.5';
@@ -13,7 +13,7 @@ function RuleIcon({ color }: { readonly color: RuleColor }) {
 
 function Rule({ color, label }: { readonly color: RuleColor; readonly label: string }) {
   return (
-    <span className="password-rule" style={{ color }} data-color={color}>
+    <span className="password-rule" style={{ color: ruleTextColor(color) }} data-color={color}>
       <span className="password-rule-marker" style={{ backgroundColor: color }}>
         <RuleIcon color={color} />
       </span>

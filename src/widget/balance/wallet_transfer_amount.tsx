@@ -64,7 +64,7 @@ export function WalletTransferAmount() {
         <button
           type="button"
           onClick={() => CommonUtils.notReady()}
-          style={{ border: 'none', background: 'none', padding: 0, color: '#1572dd', font: 'inherit' }}
+          style={{ border: 'none', background: 'none', padding: 0, color: '#146fd7', font: 'inherit' }}
         >
           {texts.transferAll}
         </button>
