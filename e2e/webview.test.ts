@@ -63,7 +63,9 @@ test('a page from goWebview: its title, the host of the page while known, back t
 
   await webview(page).getByRole('button', { name: 'back' }).click();
   await expect(webview(page).locator('.wallet-webview-title')).toHaveText('Moravel terms');
-  expect(await hostLine(page)).toBe(`由 127.0.0.1:${account} 提供`);
+  // The title can come before the web view has taken the page's address back; until then the sheet
+  // says the address is unknown, which is safe, so wait for it rather than read it once.
+  await expect.poll(() => hostLine(page)).toBe(`由 127.0.0.1:${account} 提供`);
   await webview(page).getByRole('button', { name: 'back' }).click();
   await expect(page.locator('.wallet-webview')).toHaveCount(0);
 });
