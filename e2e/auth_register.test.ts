@@ -124,12 +124,12 @@ test('the terms link opens the terms page in the web view; closing it returns to
   await expect(webview.locator('.wallet-webview-title')).toHaveText('Moravel terms');
   await expect(page.frameLocator('.wallet-webview-frame').locator('h1')).toHaveText('Terms of use');
   await keepScreenshot(page, testInfo, 'terms-from-registration.png');
-  await webview.getByRole('button', { name: 'more' }).click();
+  await webview.getByRole('button', { name: texts.more }).click();
   await page.getByRole('button', { name: '复制链接' }).click();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
     `http://127.0.0.1:${account}/wallet/terms?check=no`,
   );
-  await webview.getByRole('button', { name: 'close' }).click();
+  await webview.getByRole('button', { name: texts.close }).click();
   await expectTitle(page, texts.register_tip);
   await expect(field(page, texts.account)).toHaveValue('13800138000');
 });

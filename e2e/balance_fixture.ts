@@ -41,6 +41,17 @@ export async function userWithWallets(
   const user = await serverControl<{ id: string }>(request, 'users', { profile: { nickname: 'Ann', lang } });
   const userId = user.id;
   const tokens = await serverControl<TokenPair>(request, 'tokens', { user_id: userId });
+  await storeSettings(page, { access_token: tokens.access_token, show_guide: 'yes', ...settings });
+  return { userId, wallets: await seedWallets(page, request, userId, seeds) };
+}
+
+/** Wallets of a user of the server, at the server and on the phone, in this order. */
+export async function seedWallets(
+  page: Page,
+  request: APIRequestContext,
+  userId: string,
+  seeds: readonly WalletSeed[],
+): Promise<SeededWallet[]> {
   const start = Date.now();
   const rows: HarnessWallet[] = [];
   const wallets: SeededWallet[] = [];
@@ -68,13 +79,12 @@ export async function userWithWallets(
     });
     wallets.push({ ...seed, index });
   }
-  await storeSettings(page, { access_token: tokens.access_token, show_guide: 'yes', ...settings });
   if (rows.length > 0) {
     await page.goto('/e2e/harness/wallets.html');
     await page.waitForFunction(() => typeof window.harnessStoreWallets === 'function');
     await page.evaluate(([id, list]) => window.harnessStoreWallets(id, list), [userId, rows] as const);
   }
-  return { userId, wallets };
+  return wallets;
 }
 
 /** The phone's back button, through the test build's fake platform. */

@@ -64,7 +64,7 @@ test('the card of each coin shows the server address as text and QR code; copy a
     await raiseReceiptSheet(page);
     await keepScreenshot(page, testInfo, `receipt-card-${wallet.coin.toLowerCase()}-en.png`);
 
-    await page.getByRole('button', { name: 'copy', exact: true }).click();
+    await page.getByRole('button', { name: 'Copy address', exact: true }).click();
     await expect(page.getByText('Success', { exact: true })).toBeVisible();
     expect(await clipboardText(page)).toBe(address);
 
@@ -108,7 +108,7 @@ test('earlier addresses: the chosen one is shown on the card; back returns nothi
   // The server gives the newest first.
   await expect(rows).toHaveText([earlier[1], earlier[0]]);
   await keepScreenshot(page, testInfo, 'receipt-history-en.png');
-  await page.getByRole('button', { name: 'back', exact: true }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(rows).toHaveCount(0);
   await expect(receiptAddress(page)).toHaveText(current);
 
@@ -147,7 +147,7 @@ test('the auto-change switch asks for a new address and is kept after a restart'
   await expect(receiptAddress(page)).toHaveText(first);
   // The address is still the wallet's: its QR code and copy stay, not a "Loading" in their place.
   await expect.poll(() => readQr(page.getByTestId('receipt-qr'))).toBe(first);
-  await page.getByRole('button', { name: 'copy', exact: true }).click();
+  await page.getByRole('button', { name: 'Copy address', exact: true }).click();
   expect(await clipboardText(page)).toBe(first);
 
   await toggle.click();

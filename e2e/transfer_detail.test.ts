@@ -18,8 +18,8 @@ test.beforeEach(async ({ request }) => {
 
 // The texts of each language: the state, the way, the red-packet link.
 const shown = {
-  en: { frozen: 'Frozen', way: 'Moravel transfer', redPacket: 'View red packet details' },
-  'zh-CN': { frozen: '冻结', way: '摩拉转账', redPacket: '查看红包详情' },
+  en: { frozen: 'Frozen', way: 'Moravel transfer', redPacket: 'View red packet details', close: 'Close' },
+  'zh-CN': { frozen: '冻结', way: '摩拉转账', redPacket: '查看红包详情', close: '关闭' },
 } as const;
 
 for (const lang of ['en', 'zh-CN'] as const) {
@@ -80,7 +80,7 @@ for (const lang of ['en', 'zh-CN'] as const) {
     await expect(detail.getByText(texts.redPacket)).toHaveCount(0);
     await keepScreenshot(page, testInfo, `detail-btc-${lang}.png`);
 
-    await page.getByRole('button', { name: 'close', exact: true }).click();
+    await page.getByRole('button', { name: texts.close, exact: true }).click();
     await expect(detail).toHaveCount(0);
   });
 }

@@ -91,7 +91,7 @@ for (const lang of LANGS) {
       await page.locator('.tab-balance-page .wallet-transaction-item', { hasText: 'Bob' }).click();
       await expect(page.locator('.transfer-detail-amount')).toBeVisible();
       await shot('transfer-detail-sent');
-      await page.getByRole('button', { name: 'close', exact: true }).click();
+      await page.getByRole('button', { name: texts.close, exact: true }).click();
 
       await page.locator('.tab-balance-buttons .wallet-raised-button').nth(1).click();
       await expect(page.locator('.transfer-way-recent .wallet-transaction-item')).toHaveCount(1);

@@ -138,9 +138,9 @@ describe('getters', () => {
       .map((piece, index) => (index === 0 ? piece : piece.charAt(0).toUpperCase() + piece.slice(1)))
       .join('');
 
-  it('are 310, one per key, named after their keys', () => {
-    expect(getterNames).toHaveLength(310);
-    expect(new Set(getterKeys).size).toBe(310);
+  it('are 318, one per key, named after their keys', () => {
+    expect(getterNames).toHaveLength(318);
+    expect(new Set(getterKeys).size).toBe(318);
     for (const [index, name] of getterNames.entries()) {
       const key = getterKeys[index];
       expect(name, key).toBe(renamed[key] ?? camelCase(key));

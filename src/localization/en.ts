@@ -422,6 +422,14 @@ export const en = {
   wait_minutes: '{n} min',
   wait_hours: '{n} h',
   camera_denied: 'Camera permission refused: scanning is not available',
+  show_password: 'Show password',
+  hide_amounts: 'Hide amounts',
+  close: 'Close',
+  more: 'More',
+  share: 'Share',
+  copy_address: 'Copy address',
+  switch_unit: 'Switch unit',
+  open_redpacket: 'Open red packet',
 } satisfies Record<string, string>;
 
 export type EnglishKey = keyof typeof en;

@@ -5,9 +5,9 @@ import { zh } from './zh';
 const CHINESE_ONLY_KEY = 'user account not found';
 
 describe('text tables', () => {
-  it('hold 393 Chinese and 392 English entries', () => {
-    expect(Object.keys(zh)).toHaveLength(393);
-    expect(Object.keys(en)).toHaveLength(392);
+  it('hold 401 Chinese and 400 English entries', () => {
+    expect(Object.keys(zh)).toHaveLength(401);
+    expect(Object.keys(en)).toHaveLength(400);
   });
 
   it('hold the same keys in the same order, but for the one Chinese-only key', () => {
@@ -16,7 +16,7 @@ describe('text tables', () => {
     expect(zhKeys.indexOf(CHINESE_ONLY_KEY)).toBe(193);
     expect(zhKeys[192]).toBe('send_code_failed');
     expect(zhKeys[194]).toBe('man');
-    expect([zhKeys[0], zhKeys.at(-1)]).toEqual(['username', 'camera_denied']);
+    expect([zhKeys[0], zhKeys.at(-1)]).toEqual(['username', 'open_redpacket']);
   });
 
   it.each([

@@ -1244,4 +1244,36 @@ export abstract class WalletTextGetters {
   get cameraDenied(): string {
     return this.text('camera_denied');
   }
+
+  get showPassword(): string {
+    return this.text('show_password');
+  }
+
+  get hideAmounts(): string {
+    return this.text('hide_amounts');
+  }
+
+  get close(): string {
+    return this.text('close');
+  }
+
+  get more(): string {
+    return this.text('more');
+  }
+
+  get share(): string {
+    return this.text('share');
+  }
+
+  get copyAddress(): string {
+    return this.text('copy_address');
+  }
+
+  get switchUnit(): string {
+    return this.text('switch_unit');
+  }
+
+  get openRedpacket(): string {
+    return this.text('open_redpacket');
+  }
 }

@@ -411,4 +411,12 @@ export const zh = {
   wait_minutes: '{n} 分钟',
   wait_hours: '{n} 小时',
   camera_denied: '相机权限被拒绝，无法使用',
+  show_password: '显示密码',
+  hide_amounts: '隐藏金额',
+  close: '关闭',
+  more: '更多',
+  share: '分享',
+  copy_address: '复制地址',
+  switch_unit: '切换单位',
+  open_redpacket: '拆红包',
 } satisfies Record<string, string>;

@@ -81,7 +81,7 @@ export const GuidePage = observer(function GuidePage() {
   const fade = parts?.flow.textVisible ? 'guide-text guide-text-visible' : 'guide-text';
 
   return (
-    <div className="guide-page">
+    <main className="guide-page">
       {/* At least 240 high, and taller for a title of three lines, which would touch the top. */}
       <div className="guide-texts" style={{ minHeight: sh(240), paddingTop: sh(24) }}>
         <h1 className={fade} style={{ fontSize: sp(36) }}>
@@ -121,6 +121,6 @@ export const GuidePage = observer(function GuidePage() {
           onPressed={() => void handleGo(navigator, route, Routes.login)}
         />
       </div>
-    </div>
+    </main>
   );
 });

@@ -79,30 +79,32 @@ export const MainScreen = observer(function MainScreen() {
           </div>
         ))}
       </div>
-      <div className="main-screen-bar" role="tablist" style={{ borderRadius: `${sw(24)} ${sw(24)} 0 0` }}>
-        {barItems.map((item) => (
-          <button
-            key={item.tabIndex}
-            type="button"
-            role="tab"
-            aria-selected={item.tabIndex === selected}
-            className="main-screen-bar-item"
-            onClick={() => changebar(session, item.tabIndex)}
-          >
-            <LottieProgress
-              file={item.animation}
-              controller={controllers?.[item.tabIndex]}
-              className="main-screen-bar-icon"
-              onReady={(controller) => {
-                controller.value = item.tabIndex === session.tabSelectedIndex ? 1 : 0;
-              }}
-            />
-            <span style={{ color: barLabelColor(item, selected), fontSize: sp(11) }}>
-              {item.label(texts)}
-            </span>
-          </button>
-        ))}
-      </div>
+      <nav className="main-screen-bar" style={{ borderRadius: `${sw(24)} ${sw(24)} 0 0` }}>
+        <div className="main-screen-bar-tabs" role="tablist">
+          {barItems.map((item) => (
+            <button
+              key={item.tabIndex}
+              type="button"
+              role="tab"
+              aria-selected={item.tabIndex === selected}
+              className="main-screen-bar-item"
+              onClick={() => changebar(session, item.tabIndex)}
+            >
+              <LottieProgress
+                file={item.animation}
+                controller={controllers?.[item.tabIndex]}
+                className="main-screen-bar-icon"
+                onReady={(controller) => {
+                  controller.value = item.tabIndex === session.tabSelectedIndex ? 1 : 0;
+                }}
+              />
+              <span style={{ color: barLabelColor(item, selected), fontSize: sp(11) }}>
+                {item.label(texts)}
+              </span>
+            </button>
+          ))}
+        </div>
+      </nav>
     </div>
   );
 });

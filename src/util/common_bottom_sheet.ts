@@ -11,6 +11,7 @@ import { PaymentResult } from '../model/payment_result';
 import type { SlidingSheetSize } from '../model/sliding_sheet_size';
 import type { PayConfirm } from '../model/transfer_outcome';
 import type { TransferStats } from '../model/transfer_stats';
+import { WalletLocalizations } from '../wallet_localization';
 import { type ActionListItem, ActionListSheet } from '../widget/bottom_sheet/action_list_sheet';
 import {
   calcSlidingSheetSize,
@@ -75,14 +76,24 @@ function currentScreen(): ScreenSize {
   return { width: window.innerWidth, height: window.innerHeight, mediaHeight: window.innerHeight };
 }
 
-/** Shows the content in a snapping sheet of that kind, as a route of its own; settles when it closes. */
-function snappingSheetRoute(kind: SnappingSheetKind, content: () => ReactNode): Route {
+/**
+ * Shows the content in a snapping sheet of that kind, as a route of its own, named by its title for a
+ * screen reader; settles when it closes.
+ */
+function snappingSheetRoute(kind: SnappingSheetKind, title: string, content: () => ReactNode): Route {
   const settings = snappingSheetSettings(kind, currentScreen());
-  return sheetRoute(() => createElement(SnappingSheet, { settings }, content()), { drawsItself: true });
+  return sheetRoute(() => createElement(SnappingSheet, { settings }, content()), {
+    drawsItself: true,
+    label: title,
+  });
 }
 
-function showSnappingSheet(kind: SnappingSheetKind, content: () => ReactNode): Promise<unknown> {
-  return navigatorKey.push(snappingSheetRoute(kind, content));
+function showSnappingSheet(
+  kind: SnappingSheetKind,
+  title: string,
+  content: () => ReactNode,
+): Promise<unknown> {
+  return navigatorKey.push(snappingSheetRoute(kind, title, content));
 }
 
 const topCurved = { borderRadius: '32px 32px 0 0', overflow: 'hidden' } as const;
@@ -114,17 +125,20 @@ export const CommonBottomSheet = {
 
   /**
    * The action list: the items under the title, then Cancel, which closes it with "cancel". An item
-   * runs its action only; the list stays open unless the action closes it. Returns at once.
+   * runs its action only; the list stays open unless the action closes it. Returns at once. A list
+   * without a title is named `label` for a screen reader.
    */
-  showDialogButton(title: string | null, items: readonly ActionListItem[]): void {
+  showDialogButton(title: string | null, items: readonly ActionListItem[], label?: string): void {
     const ios = Capacitor.getPlatform() === 'ios';
-    const route = sheetRoute(() =>
-      createElement(ActionListSheet, {
-        title,
-        items,
-        ios,
-        onCancel: () => navigatorKey.removeRoute(route, 'cancel'),
-      }),
+    const route = sheetRoute(
+      () =>
+        createElement(ActionListSheet, {
+          title,
+          items,
+          ios,
+          onCancel: () => navigatorKey.removeRoute(route, 'cancel'),
+        }),
+      { label: title === null ? label : undefined },
     );
     void navigatorKey.push(route);
   },
@@ -139,12 +153,16 @@ export const CommonBottomSheet = {
 
   /** The forgotten-payment-password notice. Returns at once. */
   showForgetPwdDialog(): void {
-    void showSnappingSheet('forgetPwd', () => createElement(views().forgetPaymentPassword));
+    void showSnappingSheet('forgetPwd', WalletLocalizations.of().forgetPayPwd, () =>
+      createElement(views().forgetPaymentPassword),
+    );
   },
 
   /** The prompt to create a first wallet. Returns at once. */
   showCreateWalletDialog(): void {
-    void showSnappingSheet('createWallet', () => createElement(views().welcome));
+    void showSnappingSheet('createWallet', WalletLocalizations.of().welcomeWallet, () =>
+      createElement(views().welcome),
+    );
   },
 
   /**
@@ -188,7 +206,7 @@ export const CommonBottomSheet = {
   ): Promise<void> {
     // The handler answers whether the wallet is gone; the sheet is then closed by its identity,
     // whatever has come above it meanwhile (the confirmation, a toast).
-    const route = snappingSheetRoute('walletDetail', () =>
+    const route = snappingSheetRoute('walletDetail', wallet.name ?? '', () =>
       createElement(views().walletDetail, {
         onDelete: (shown: Wallet) =>
           void onDelete(shown).then((deleted) => {
@@ -219,12 +237,16 @@ export const CommonBottomSheet = {
 
   /** The asset-transfer sheet of the current wallet. Settles when it closes. */
   async showWalletTransferSheet(_wallet?: Wallet): Promise<void> {
-    await showSnappingSheet('walletTransfer', () => createElement(views().assetTransfer));
+    await showSnappingSheet('walletTransfer', WalletLocalizations.of().assetTransfer, () =>
+      createElement(views().assetTransfer),
+    );
   },
 
   /** The receive sheet of the current wallet. Settles when it closes. */
   async showReceiptCard(): Promise<void> {
-    await showSnappingSheet('receiptCard', () => createElement(views().receiptCard));
+    await showSnappingSheet('receiptCard', WalletLocalizations.of().receipt, () =>
+      createElement(views().receiptCard),
+    );
   },
 
   /** The sizes the wallet-detail and asset-transfer sheets are laid out with, for this screen. */

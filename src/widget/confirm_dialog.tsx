@@ -1,4 +1,5 @@
 import './confirm_dialog.css';
+import { useRouteTitleId } from '../util/navigator';
 
 export interface ConfirmDialogProps {
   readonly title: string;
@@ -19,9 +20,12 @@ export function ConfirmDialog({
   ios,
   onAnswer,
 }: ConfirmDialogProps) {
+  const titleId = useRouteTitleId();
   return (
     <div className={`confirm-dialog confirm-dialog-${ios ? 'ios' : 'md'}`}>
-      <h2 className="confirm-dialog-title">{title}</h2>
+      <h2 id={titleId} className="confirm-dialog-title">
+        {title}
+      </h2>
       <div className="confirm-dialog-content">{content}</div>
       <div className="confirm-dialog-actions">
         <button type="button" onClick={() => onAnswer(false)}>

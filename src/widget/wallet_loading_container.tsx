@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { WalletLocalizations } from '../wallet_localization';
 import { ProgressCircle } from './progress_circle';
 
 interface WalletLoadingContainerProps {
@@ -14,6 +15,7 @@ export function WalletLoadingContainer({ loading, children }: WalletLoadingConta
       style={{ display: 'flex', justifyContent: 'center', padding: '2px 0' }}
       role="status"
       aria-busy="true"
+      aria-label={WalletLocalizations.of().loading}
     >
       <ProgressCircle color="#1572dd" size="36px" />
     </div>

@@ -2,6 +2,7 @@ import './application.css';
 import type { ReactNode } from 'react';
 import { navigatorKey } from '../../util/navigator';
 import { sp } from '../../util/screen_util';
+import { WalletLocalizations } from '../../wallet_localization';
 import { SheetGlyph } from '../../widget/balance/sheet_glyphs';
 
 interface ApplicationHeaderProps {
@@ -19,7 +20,7 @@ export function ApplicationHeader({ content, title, actions }: ApplicationHeader
         <button
           type="button"
           className="application-close"
-          aria-label="close"
+          aria-label={WalletLocalizations.of().close}
           onClick={() => navigatorKey.pop()}
         >
           <SheetGlyph name="close" size={28} color="#1572dd" />
@@ -29,7 +30,7 @@ export function ApplicationHeader({ content, title, actions }: ApplicationHeader
         </span>
         <span className="application-actions">{actions}</span>
       </header>
-      <div className="application-body">{content}</div>
+      <main className="application-body">{content}</main>
     </div>
   );
 }

@@ -54,7 +54,7 @@ export function RegionSelectorPage() {
   return (
     <div className="region-page">
       {/* Tall enough for its row: the white panel below must not cover the white back arrow. */}
-      <div className="region-header" style={{ height: `calc(${sh(56)} + ${sw(35)} + ${sh(12)})` }}>
+      <header className="region-header" style={{ height: `calc(${sh(56)} + ${sw(35)} + ${sh(12)})` }}>
         <div className="region-header-row" style={{ top: sh(56), left: sw(20) }}>
           <WalletBackIcon />
           <label className="region-search" style={{ marginLeft: sw(16), width: sw(300), height: sw(35) }}>
@@ -70,8 +70,8 @@ export function RegionSelectorPage() {
             />
           </label>
         </div>
-      </div>
-      <div className="region-panel">
+      </header>
+      <main className="region-panel">
         <div className="region-list" style={{ paddingTop: sh(32), paddingLeft: sw(20) }}>
           <AzListView
             items={entries}
@@ -98,7 +98,7 @@ export function RegionSelectorPage() {
             )}
           />
         </div>
-      </div>
+      </main>
     </div>
   );
 }

@@ -69,7 +69,7 @@ describe('WalletAuthContainer', () => {
     [true, 'padding-left:0;padding-right:0'],
   ])('noPadding %s: the body insets are %s', (noPadding, style) => {
     expect(render({ noPadding })).toContain(
-      `<div class="wallet-auth-body" style="${style}"><form>the form</form>`,
+      `<main class="wallet-auth-body" style="${style}"><form>the form</form>`,
     );
   });
 });

@@ -109,9 +109,9 @@ export function WalletAuthContainer(props: WalletAuthContainerProps) {
           </div>
         </div>
       </header>
-      <div className="wallet-auth-body" style={{ paddingLeft: inset, paddingRight: inset }}>
+      <main className="wallet-auth-body" style={{ paddingLeft: inset, paddingRight: inset }}>
         {children}
-      </div>
+      </main>
     </div>
   );
 }

@@ -127,7 +127,7 @@ export function HelpCenterPage() {
         <button
           type="button"
           className="help-center-back"
-          aria-label="back"
+          aria-label={texts.goBack}
           style={{ width: sw(44), paddingLeft: sw(20) }}
           onClick={() => pageNavigator.pop()}
         >
@@ -138,7 +138,7 @@ export function HelpCenterPage() {
         </span>
         <span style={{ width: sw(44) }} />
       </header>
-      <div className="help-center-body">
+      <main className="help-center-body">
         {helpCards.map((card) =>
           returnCard(
             raw(card.title),
@@ -149,7 +149,7 @@ export function HelpCenterPage() {
           ),
         )}
         <div style={{ height: sh(40), flexShrink: 0 }} />
-      </div>
+      </main>
     </div>
   );
 }

@@ -263,7 +263,7 @@ export const TabBalancePage = observer(function TabBalancePage() {
         <button
           type="button"
           className="tab-balance-icon tab-balance-scan"
-          aria-label="scan"
+          aria-label={texts.scan}
           style={{ opacity: iconOpacity }}
           onClick={onScan}
         >
@@ -340,6 +340,7 @@ export const TabBalancePage = observer(function TabBalancePage() {
           <button
             type="button"
             className="tab-balance-banner"
+            aria-label={texts.settingHelp}
             style={{ height: sh(170), margin: sw(20), width: `calc(100% - ${sw(40)})` }}
             onClick={() => void tabNavigator.pushNamed(Routes.helpCenter)}
           >

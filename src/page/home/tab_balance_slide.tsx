@@ -4,6 +4,7 @@ import { Wallet } from '../../database/wallet';
 import { CoinType } from '../../model/coin_type';
 import { Routes } from '../../routes';
 import { navigatorKey } from '../../util/navigator';
+import { CardTapArea } from '../../widget/balance/card_tap_area';
 import { WalletFlipCard, type WalletFlipCardState } from '../../widget/balance/wallet_flip_card';
 import { WalletFrontCard } from '../../widget/balance/wallet_front_card';
 import { WalletGenerateCard, WalletGenerateCardType } from '../../widget/balance/wallet_generate_card';
@@ -33,7 +34,7 @@ export const TabBalanceSlideCard = observer(function TabBalanceSlideCard({
   flipRef,
   onFlip,
 }: TabBalanceSlideCardProps) {
-  useTexts();
+  const texts = useTexts();
   if (entry.coinType === CoinType.Create)
     return <WalletGenerateCard type={WalletGenerateCardType.Large} color={blue} />;
   if (entry.coinType === CoinType.Total) {
@@ -41,13 +42,13 @@ export const TabBalanceSlideCard = observer(function TabBalanceSlideCard({
     return (
       <WalletOpenContainerWrapper
         closedBuilder={() => (
-          <button
-            type="button"
-            className="tab-balance-total-card"
-            onClick={() => void navigatorKey.pushNamed(Routes.walletBalanceTotalPage)}
-          >
+          <div className="tab-balance-total-card">
+            <CardTapArea
+              label={texts.allAssets}
+              onTap={() => void navigatorKey.pushNamed(Routes.walletBalanceTotalPage)}
+            />
             <WalletFrontCard wallet={totalWallet} display={true} />
-          </button>
+          </div>
         )}
         openBuilder={() => <WalletBalanceTotalPage />}
       />

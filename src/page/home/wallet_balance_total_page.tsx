@@ -50,7 +50,7 @@ export function WalletBalanceTotalPage() {
             <button
               type="button"
               className="wallet-total-icon"
-              aria-label="close"
+              aria-label={texts.close}
               onClick={() => navigatorKey.pop()}
             >
               <IconBox size={44} icon={<BalanceGlyph.Close size={sp(26)} color="#ffffff" />} />
@@ -72,7 +72,7 @@ export function WalletBalanceTotalPage() {
           </div>
         </div>
       </header>
-      <div className="wallet-total-body">
+      <main className="wallet-total-body">
         <div className="wallet-total-list">
           <div style={{ height: sw(45) }} />
           {_buildWalletList()}
@@ -84,7 +84,7 @@ export function WalletBalanceTotalPage() {
           className="wallet-total-strip"
           style={{ height: sw(25), backgroundImage: `url("${appImage('card_total_2down')}")` }}
         />
-      </div>
+      </main>
     </div>
   );
 }

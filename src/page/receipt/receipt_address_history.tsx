@@ -53,12 +53,12 @@ export function ReceiptAddressHistory() {
   return (
     <div className="receipt-address-history">
       <TransactionTitleBar title={texts.histroyAddr} />
-      <div className="receipt-address-list" style={{ paddingLeft: sw(20) }}>
+      <main className="receipt-address-list" style={{ paddingLeft: sw(20) }}>
         {addresses.map((address, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the server's list, shown as it came
           <ReceiptAddressHistoryItem key={i} address={address} />
         ))}
-      </div>
+      </main>
     </div>
   );
 }

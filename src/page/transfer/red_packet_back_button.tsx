@@ -1,4 +1,5 @@
 import { navigatorKey, useRoute } from '../../util/navigator';
+import { WalletLocalizations } from '../../wallet_localization';
 import { AppIcon } from '../../widget/app_icon';
 
 /** The white back arrow over a red-packet page's red header; it closes that page by its own route. */
@@ -8,7 +9,7 @@ export function RedPacketBackButton({ className }: { readonly className: string 
     <button
       type="button"
       className={className}
-      aria-label="back"
+      aria-label={WalletLocalizations.of().goBack}
       onClick={() => navigatorKey.removeRoute(route)}
     >
       <AppIcon.BACK color="#ffffff" size="22px" />

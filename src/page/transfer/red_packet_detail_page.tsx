@@ -101,22 +101,22 @@ export const ReceiptRedBagDetail = observer(function ReceiptRedBagDetail() {
 
   return (
     <div className="red-packet-detail-page">
-      <div className="red-packet-detail-header">
+      <header className="red-packet-detail-header">
         <img className="red-packet-detail-logo" src={appImage('auth_logo')} alt="" />
         <RedPacketBackButton className="red-packet-detail-icon" />
         <button
           type="button"
           className="red-packet-detail-icon red-packet-detail-more"
-          aria-label="share"
+          aria-label={texts.share}
           disabled={!detail}
           onClick={share}
         >
           <MoreGlyph />
         </button>
-      </div>
+      </header>
       <WalletLoadingContainer loading={!detail}>
         {detail && (
-          <div className="red-packet-detail-body">
+          <main className="red-packet-detail-body">
             <div className="red-packet-detail-sender">
               <WalletAvatar avatar={sender?.avatar} name={sender?.username} size={50} />
               <span className="red-packet-detail-sender-name">{sender?.username ?? ''}</span>
@@ -128,7 +128,7 @@ export const ReceiptRedBagDetail = observer(function ReceiptRedBagDetail() {
               {detail.summary}
             </p>
             {returnRedBagList(detail)}
-          </div>
+          </main>
         )}
       </WalletLoadingContainer>
     </div>

@@ -71,7 +71,7 @@ export const TransferRedBag = observer(function TransferRedBag() {
 
   return (
     <div className="red-packet-page">
-      <div className="red-packet-header" style={{ paddingBottom: sh(28) }}>
+      <header className="red-packet-header" style={{ paddingBottom: sh(28) }}>
         <RedPacketBackButton className="red-packet-back" />
         <img
           src={appImage(lucky ? 'redbag_lucky' : 'redbag_common')}
@@ -92,8 +92,8 @@ export const TransferRedBag = observer(function TransferRedBag() {
         >
           {lucky ? texts.toCommonRedpacket : texts.toLuckRedpacket}
         </button>
-      </div>
-      <div className="red-packet-form" style={{ padding: `${sh(24)} ${sw(24)}` }}>
+      </header>
+      <main className="red-packet-form" style={{ padding: `${sh(24)} ${sw(24)}` }}>
         <div className="red-packet-amount-row">
           <span className="red-packet-amount-title" style={{ fontSize: sp(16) }}>
             {texts.redpacketAmount}
@@ -145,7 +145,7 @@ export const TransferRedBag = observer(function TransferRedBag() {
             onPressed={() => void flow.preview({ amount, count, lucky, greeting })}
           />
         </div>
-      </div>
+      </main>
     </div>
   );
 });

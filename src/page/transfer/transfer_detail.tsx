@@ -169,9 +169,9 @@ export function TransferDetail() {
     <div className="transfer-detail">
       <TransactionTitleBar title={texts.payDetail} control="close" />
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: it scrolls on its own; focusable, the keyboard can scroll it */}
-      <div className="transfer-detail-body" tabIndex={0}>
+      <main className="transfer-detail-body" tabIndex={0}>
         {loading ? <WalletLoadingContainer loading /> : detail ? renderDetail(detail) : null}
-      </div>
+      </main>
     </div>
   );
 }

@@ -57,12 +57,19 @@ export function TransferHistory() {
   };
 
   const returnBody = () => {
-    if (pager.firstLoading) return <WalletLoadingContainer loading />;
+    // The list's own frame is a landmark; the states before it stand in one of their own.
+    if (pager.firstLoading) {
+      return (
+        <main>
+          <WalletLoadingContainer loading />
+        </main>
+      );
+    }
     if (pager.transactions.length === 0) {
       return (
-        <div className="transfer-history-empty" style={{ paddingTop: sh(80) }}>
+        <main className="transfer-history-empty" style={{ paddingTop: sh(80) }}>
           <WidgetNotData imageHeight={220} imageWidth={161} textTop={21} fontSize={21} />
-        </div>
+        </main>
       );
     }
     const headers = monthHeaders(pager.transactions);

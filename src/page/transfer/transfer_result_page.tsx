@@ -64,7 +64,7 @@ export const TransferResult = observer(function TransferResult() {
   const payee = stats?.nickname ? stats.nickname : (stats?.receiver ?? '');
   return (
     <div className="transfer-result-page">
-      <div className="transfer-result-column" style={{ padding: `${sh(90)} ${sw(32)} ${sh(32)}` }}>
+      <main className="transfer-result-column" style={{ padding: `${sh(90)} ${sw(32)} ${sh(32)}` }}>
         <img src={appImage('pay_success')} alt="" style={{ height: sw(108) }} />
         <h1 className="transfer-result-title" style={{ fontSize: sp(22), marginTop: sh(16) }}>
           {texts.paySuccess}
@@ -95,7 +95,7 @@ export const TransferResult = observer(function TransferResult() {
         >
           {redbag ? texts.done : texts.viewPayInfo}
         </button>
-      </div>
+      </main>
     </div>
   );
 });

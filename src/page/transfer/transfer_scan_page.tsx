@@ -7,6 +7,7 @@ import { errorText } from '../../store/error_text';
 import { CommonUtils } from '../../util/common_util';
 import { useNavigator, useRoute } from '../../util/navigator';
 import { sp } from '../../util/screen_util';
+import { WalletLocalizations } from '../../wallet_localization';
 import { AppIcon } from '../../widget/app_icon';
 import { FirstScanResult, scanCameras } from './scan_cameras';
 import { ScanImageView } from './scan_overlay';
@@ -59,7 +60,7 @@ export function TransferScan() {
   }, []);
 
   return (
-    <div className="transfer-scan-page" data-state={state}>
+    <main className="transfer-scan-page" data-state={state}>
       {state === 'noCamera' && <p className="transfer-scan-none">not have available camera</p>}
       <div className="transfer-scan-stage" hidden={state !== 'started'}>
         <ScanImageView>
@@ -68,12 +69,12 @@ export function TransferScan() {
         <button
           type="button"
           className="transfer-scan-back"
-          aria-label="back"
+          aria-label={WalletLocalizations.of().goBack}
           onClick={() => navigator.removeRoute(route)}
         >
           <AppIcon.BACK size={sp(34)} color="#ffffff" />
         </button>
       </div>
-    </div>
+    </main>
   );
 }

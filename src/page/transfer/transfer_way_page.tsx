@@ -128,12 +128,12 @@ export const TransferWay = observer(function TransferWay() {
 
   return (
     <div className="transfer-way-page" data-busy={busy}>
-      <div className="transfer-way-scroll" style={{ padding: `0 ${sw(20)} ${sh(20)}` }}>
+      <main className="transfer-way-scroll" style={{ padding: `0 ${sw(20)} ${sh(20)}` }}>
         <header className="transfer-way-header" style={{ paddingTop: sh(44) }}>
           <button
             type="button"
             className="transfer-way-close"
-            aria-label="close"
+            aria-label={texts.close}
             onClick={() => navigator.pop()}
           >
             <IconBox size={44} icon={<BalanceGlyph.Close size={sp(24)} color="#333333" />} />
@@ -181,7 +181,7 @@ export const TransferWay = observer(function TransferWay() {
             </WalletLoadingContainer>
           </WalletCardContainer>
         </div>
-      </div>
+      </main>
     </div>
   );
 });

@@ -6,6 +6,7 @@ import { maskSecretsInText } from '../../util/mask_secrets';
 import { navigatorKey, useRoute } from '../../util/navigator';
 import { sp, sw } from '../../util/screen_util';
 import { hostOf, isWebAddress } from '../../util/web_address';
+import { WalletLocalizations } from '../../wallet_localization';
 import { AppIcon } from '../../widget/app_icon';
 import { SheetGlyph } from '../../widget/balance/sheet_glyphs';
 import { FrameWebview } from '../../widget/webview/frame_webview';
@@ -90,10 +91,14 @@ export function WalletWebview({ url = '' }: { readonly url?: string }) {
     <div className="wallet-webview">
       <header className="wallet-webview-bar">
         <span className="wallet-webview-side">
-          <button type="button" aria-label="back" onClick={() => void _handleGoBack()}>
+          <button
+            type="button"
+            aria-label={WalletLocalizations.of().goBack}
+            onClick={() => void _handleGoBack()}
+          >
             <AppIcon.BACK color="#1572dd" size={sw(26)} />
           </button>
-          <button type="button" aria-label="close" onClick={_handleClose}>
+          <button type="button" aria-label={WalletLocalizations.of().close} onClick={_handleClose}>
             <SheetGlyph name="close" size={22} color="#1572dd" />
           </button>
         </span>
@@ -101,7 +106,7 @@ export function WalletWebview({ url = '' }: { readonly url?: string }) {
           {title ?? ''}
         </span>
         <span className="wallet-webview-side">
-          <button type="button" aria-label="more" onClick={() => void _handleMore()}>
+          <button type="button" aria-label={WalletLocalizations.of().more} onClick={() => void _handleMore()}>
             <svg viewBox="0 0 24 24" width={sw(22)} height={sw(22)} fill="currentColor" aria-hidden="true">
               <circle cx="5" cy="12" r="2" />
               <circle cx="12" cy="12" r="2" />
@@ -110,9 +115,9 @@ export function WalletWebview({ url = '' }: { readonly url?: string }) {
           </button>
         </span>
       </header>
-      <div className="wallet-webview-body">
+      <main className="wallet-webview-body">
         {allowed && !native && <FrameWebview url={url} events={events} />}
-      </div>
+      </main>
     </div>
   );
 }

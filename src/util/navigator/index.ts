@@ -11,7 +11,8 @@ export {
   type RouteBuilder,
   type RouteKind,
   type RoutePredicate,
+  routeTitleId,
   sheetRoute,
   withName,
 } from './route';
-export { useBackGuard, useNavigator, useRoute } from './route_hooks';
+export { useBackGuard, useNavigator, useRoute, useRouteTitleId } from './route_hooks';

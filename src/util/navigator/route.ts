@@ -27,6 +27,11 @@ export interface OverlayOptions {
    * neither and lets it enter on its own; a tap outside is then the overlay's to handle.
    */
   readonly drawsItself?: boolean;
+  /**
+   * What a screen reader calls an overlay whose view marks no title with `routeTitleId` (one that
+   * shows none, or draws its own frame).
+   */
+  readonly label?: string;
 }
 
 const defaultBarrierColor = 'rgba(0, 0, 0, 0.54)';
@@ -46,6 +51,7 @@ export class Route {
   readonly dismissible: boolean;
   readonly barrierColor: string;
   readonly drawsItself: boolean;
+  readonly label: string | undefined;
   /** Settles with the result the route closed with; undefined when closed without one. */
   readonly popped: Promise<unknown>;
   private state: 'new' | 'active' | 'closed' = 'new';
@@ -65,6 +71,7 @@ export class Route {
     this.dismissible = overlay.dismissible ?? true;
     this.barrierColor = overlay.barrierColor ?? defaultBarrierColor;
     this.drawsItself = overlay.drawsItself ?? false;
+    this.label = overlay.label;
     this.popped = new Promise((resolve) => {
       this.resolvePopped = resolve;
     });
@@ -115,6 +122,11 @@ export function pageRoute(build: RouteBuilder, settings: PageSettings = {}): Rou
 }
 
 /** A bottom sheet above the current page. */
+/** The id of the element that names an overlay: its title, which the overlay's view marks with it. */
+export function routeTitleId(route: Route): string {
+  return `route-${route.id}-title`;
+}
+
 export function sheetRoute(build: RouteBuilder, options: OverlayOptions = {}): Route {
   return new Route('sheet', build, {}, options);
 }

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 import type { AppNavigator } from './app_navigator';
-import type { BackGuard, Route } from './route';
+import { type BackGuard, type Route, routeTitleId } from './route';
 
 export const NavigatorContext = createContext<AppNavigator | null>(null);
 export const RouteContext = createContext<Route | null>(null);
@@ -17,6 +17,15 @@ export function useRoute(): Route {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute: not inside a route of a NavigatorView');
   return route;
+}
+
+/**
+ * The id for the title of the overlay the calling view is part of, which names the overlay for a
+ * screen reader; undefined outside a route.
+ */
+export function useRouteTitleId(): string | undefined {
+  const route = useContext(RouteContext);
+  return route ? routeTitleId(route) : undefined;
 }
 
 /** Guards the calling view's own route against the back action while the view is mounted. */

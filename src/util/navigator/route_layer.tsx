@@ -1,7 +1,7 @@
 import { memo, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import type { AppNavigator } from './app_navigator';
 import type { LayerPhase } from './layer_list';
-import type { Route } from './route';
+import { type Route, routeTitleId } from './route';
 import { playTransition } from './route_animation';
 import { RouteErrorBoundary } from './route_error_boundary';
 import { RouteContext } from './route_hooks';
@@ -76,7 +76,14 @@ export const RouteLayer = memo(function RouteLayer(props: RouteLayerProps) {
         onClick={dismiss}
         aria-hidden="true"
       />
-      <div ref={panel} className="app-nav-panel" role="dialog" aria-modal="true">
+      <div
+        ref={panel}
+        className="app-nav-panel"
+        role="dialog"
+        aria-modal="true"
+        aria-label={route.label}
+        aria-labelledby={route.label === undefined ? routeTitleId(route) : undefined}
+      >
         {body}
       </div>
     </div>

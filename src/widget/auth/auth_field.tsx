@@ -31,6 +31,8 @@ export function AuthField(props: AuthFieldProps) {
       inputMode={props.inputMode}
       maxLength={props.maxLength}
       autoComplete={props.autoComplete ?? 'off'}
+      // A tappable row has no label element for its field.
+      aria-label={onTap !== undefined ? label : undefined}
       disabled={onTap !== undefined}
       readOnly={onTap !== undefined}
       onChange={(event) => props.onChange?.(event.target.value)}

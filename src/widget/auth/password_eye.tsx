@@ -1,3 +1,5 @@
+import { WalletLocalizations } from '../../wallet_localization';
+
 interface PasswordEyeProps {
   /** Whether the password is hidden now: a struck-through eye; an open eye while it shows. */
   readonly hidden: boolean;
@@ -11,6 +13,7 @@ export function PasswordEye({ hidden, onTap }: PasswordEyeProps) {
       type="button"
       className="auth-field-suffix"
       aria-pressed={!hidden}
+      aria-label={WalletLocalizations.of().showPassword}
       data-testid="password-eye"
       onClick={onTap}
     >

@@ -77,7 +77,7 @@ const WalletInternalCard = observer(function WalletInternalCard({
           type="button"
           className="wallet-asset-eye"
           aria-pressed={hidden}
-          aria-label={hidden ? 'show amounts' : 'hide amounts'}
+          aria-label={texts.hideAmounts}
           onClick={(event) => {
             // The eye is not a tap on the card: the card must not turn over.
             event.stopPropagation();

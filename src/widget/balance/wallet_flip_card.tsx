@@ -3,6 +3,8 @@ import { type Ref, useEffect, useImperativeHandle, useMemo, useRef, useState } f
 import type { Wallet } from '../../database/wallet';
 import { whenIdle } from '../../util/idle_task';
 import { useOnceSettled } from '../../util/use_idle';
+import { cardFace } from './card_faces';
+import { CardTapArea } from './card_tap_area';
 import { showsFront, TurnController, tapAction } from './turn_controller';
 import { WalletEndCard } from './wallet_end_card';
 import { WalletFrontCard } from './wallet_front_card';
@@ -70,20 +72,17 @@ export function WalletFlipCard({ wallet, onFlip, turnable = true, ref }: WalletF
   };
 
   return (
-    // A plain box that takes taps: the front face holds the eye's own button, and buttons do not nest.
-    // biome-ignore lint/a11y/useSemanticElements: see above
     <div
-      role="button"
-      tabIndex={turnable ? 0 : -1}
       ref={box}
       className="wallet-flip-card"
       data-side={front ? 'front' : 'back'}
       style={{ transform: tilt(controller.value) }}
-      onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') onTap();
-      }}
     >
+      <CardTapArea
+        label={`${wallet.name ?? ''} ${cardFace(wallet.coinType).fullName}`.trim()}
+        onTap={onTap}
+        focusable={turnable}
+      />
       {(backAhead || front) && (
         <div className="wallet-flip-card-front" hidden={!front}>
           {frontFace}

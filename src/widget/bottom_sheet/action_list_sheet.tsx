@@ -1,5 +1,6 @@
 import './action_list_sheet.css';
 import type { ReactNode } from 'react';
+import { useRouteTitleId } from '../../util/navigator';
 import { WalletLocalizations } from '../../wallet_localization';
 
 /** One choice of the action list: its label and what a tap on it runs. */
@@ -22,7 +23,17 @@ export interface ActionListSheetProps {
  * list stays open unless the action closes it.
  */
 export function ActionListSheet({ title, items, ios, onCancel }: ActionListSheetProps) {
-  const titleView = title === null ? ios ? null : <div /> : <h2 className="action-list-title">{title}</h2>;
+  const titleId = useRouteTitleId();
+  const titleView =
+    title === null ? (
+      ios ? null : (
+        <div />
+      )
+    ) : (
+      <h2 id={titleId} className="action-list-title">
+        {title}
+      </h2>
+    );
   return (
     <div className={`action-list action-list-${ios ? 'ios' : 'md'}`}>
       <div className="action-list-group">

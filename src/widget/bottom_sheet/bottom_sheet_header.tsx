@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { navigatorKey } from '../../util/navigator';
+import { navigatorKey, useRouteTitleId } from '../../util/navigator';
 import { sh, sp, sw } from '../../util/screen_util';
 import { WalletLocalizations } from '../../wallet_localization';
 import { SheetGlyph } from '../balance/sheet_glyphs';
@@ -13,6 +13,7 @@ interface BottomSheetHeaderProps {
 
 /** A sheet body of fixed height: a centred title with a close control, then the content, all scrolling. */
 export function BottomSheetHeader({ height, title, children }: BottomSheetHeaderProps) {
+  const titleId = useRouteTitleId();
   return (
     <div
       className="bottom-sheet-header"
@@ -21,7 +22,9 @@ export function BottomSheetHeader({ height, title, children }: BottomSheetHeader
       <div style={{ flex: 1, overflowY: 'auto', scrollbarWidth: 'none' }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <span style={{ width: sw(50) }} />
-          <span style={{ color: '#333333', fontSize: sp(18), fontWeight: 500 }}>{title}</span>
+          <span id={titleId} style={{ color: '#333333', fontSize: sp(18), fontWeight: 500 }}>
+            {title}
+          </span>
           <span style={{ width: sw(50), display: 'flex', justifyContent: 'flex-end' }}>
             <button
               type="button"

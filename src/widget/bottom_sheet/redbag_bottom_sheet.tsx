@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { RedBagStatus } from '../../model/enums';
 import { RStatus } from '../../store/common_state';
 import { CommonUtils } from '../../util/common_util';
-import { useRoute } from '../../util/navigator';
+import { useRoute, useRouteTitleId } from '../../util/navigator';
 import { sh } from '../../util/screen_util';
 import { WalletLocalizations } from '../../wallet_localization';
 import { AppIcon } from '../app_icon';
@@ -36,6 +36,7 @@ export const RedbagBottomSheet = observer(function RedbagBottomSheet({
   const [flow] = useState(() => new RedbagSheetFlow(route, token, deps));
   useEffect(() => flow.start(), [flow]);
   const texts = WalletLocalizations.of();
+  const titleId = useRouteTitleId();
   const loaded = flow.loadStatus === RStatus.Fulfilled;
   const sender = flow.redbag?.sendUser;
   const coin = flow.redbag?.redBagInfo?.moneyType ?? '';
@@ -52,7 +53,9 @@ export const RedbagBottomSheet = observer(function RedbagBottomSheet({
               data-avatar={avatarFirst ? 'left' : 'right'}
             >
               <WalletAvatar avatar={sender?.avatar} name={sender?.username} size={40} />
-              <span className="redbag-sender-line">{texts.packFrom(sender?.username ?? '', coin)}</span>
+              <span id={titleId} className="redbag-sender-line">
+                {texts.packFrom(sender?.username ?? '', coin)}
+              </span>
             </div>
             <p className="redbag-message" data-status={flow.status ?? 'unset'}>
               {message(flow)}
@@ -62,7 +65,7 @@ export const RedbagBottomSheet = observer(function RedbagBottomSheet({
                 <button
                   type="button"
                   className="redbag-open"
-                  aria-label="open"
+                  aria-label={texts.openRedpacket}
                   onClick={() => void flow.handleOpen()}
                 >
                   <img src={appImage('zh_redbag_open')} alt="" />
@@ -79,7 +82,7 @@ export const RedbagBottomSheet = observer(function RedbagBottomSheet({
       <button
         type="button"
         className="redbag-close"
-        aria-label="close"
+        aria-label={texts.close}
         style={{ marginTop: sh(32) }}
         onClick={() => flow.close()}
       >

@@ -92,6 +92,8 @@ export function SnappingSheet({ settings, children }: SnappingSheetProps) {
         'ion-modal',
         {
           ref: modal,
+          // Ionic hands it on to the dialog it draws.
+          'aria-label': route.label,
           className: 'snapping-sheet',
           style,
           breakpoints: points.breakpoints,

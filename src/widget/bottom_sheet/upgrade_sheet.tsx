@@ -4,7 +4,7 @@ import type {
   ApplicationUpgradeInfo,
 } from '../../model/application_upgrade_info';
 import { CommonUtils } from '../../util/common_util';
-import { navigatorKey, useRoute } from '../../util/navigator';
+import { navigatorKey, useRoute, useRouteTitleId } from '../../util/navigator';
 import { sh, sp, sw } from '../../util/screen_util';
 import { isHttpsAddress } from '../../util/web_address';
 import { appImage } from '../app_image';
@@ -52,7 +52,9 @@ export function AppUpgradeBottomSheet({ info }: AppUpgradeBottomSheetProps) {
       <div className="upgrade-sheet-header">
         <img className="upgrade-sheet-picture" src={appImage('upgrade')} alt="" />
         <div className="upgrade-sheet-heading" style={{ top: sh(44), left: sw(28) }}>
-          <div style={{ fontSize: sp(18) }}>{NEW_VERSION_TITLE}</div>
+          <div id={useRouteTitleId()} style={{ fontSize: sp(18) }}>
+            {NEW_VERSION_TITLE}
+          </div>
           <div style={{ fontSize: sp(16) }}>V{info.version ?? ''}</div>
         </div>
       </div>

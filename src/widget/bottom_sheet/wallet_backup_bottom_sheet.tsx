@@ -1,6 +1,6 @@
 import './wallet_sheets.css';
 import { CommonUtils } from '../../util/common_util';
-import { navigatorKey, type Route, useBackGuard, useRoute } from '../../util/navigator';
+import { navigatorKey, type Route, useBackGuard, useRoute, useRouteTitleId } from '../../util/navigator';
 import { WalletLocalizations } from '../../wallet_localization';
 import { appImage } from '../app_image';
 import { SheetGlyph } from '../balance/sheet_glyphs';
@@ -38,7 +38,7 @@ export function WalletBackupBottomSheet({ toHome }: WalletBackupBottomSheetProps
       <div
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 14, padding: '24px 0' }}
       >
-        <h2 style={{ margin: 0, color: '#1572dd', fontWeight: 700, fontSize: 24 }}>
+        <h2 id={useRouteTitleId()} style={{ margin: 0, color: '#1572dd', fontWeight: 700, fontSize: 24 }}>
           {texts.backupsWalletSuccess}
         </h2>
         <p style={{ margin: 0, color: 'var(--app-text-grey-light)', fontSize: 14, textAlign: 'center' }}>

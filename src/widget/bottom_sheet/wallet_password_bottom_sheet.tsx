@@ -2,7 +2,7 @@ import './wallet_password_bottom_sheet.css';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { CommonBottomSheet } from '../../util/common_bottom_sheet';
-import { useRoute } from '../../util/navigator';
+import { useRoute, useRouteTitleId } from '../../util/navigator';
 import { sh, sp, sw } from '../../util/screen_util';
 import { WalletLocalizations } from '../../wallet_localization';
 import { appImage } from '../app_image';
@@ -29,19 +29,26 @@ export const WalletPasswordBottomSheet = observer(function WalletPasswordBottomS
   const route = useRoute();
   const [entry] = useState(() => new PasswordEntry(route));
   const texts = WalletLocalizations.of();
+  const titleId = useRouteTitleId();
   const type = (digit: string) => void entry.handleTextChange(digit);
   const gap = sw(6);
   return (
     <div className="wallet-password-sheet" style={{ height: sh(448) }} data-testid="payment-password">
       <div className="wallet-password-header" style={{ padding: `${sh(20)} ${sw(32)} 0` }}>
         <span style={{ width: sw(50), flexShrink: 0 }} />
-        <span className="wallet-password-title" style={{ fontSize: sp(18) }}>
+        <span id={titleId} className="wallet-password-title" style={{ fontSize: sp(18) }}>
           {texts.paymentPassword}
         </span>
         <WalletLinkText text={texts.cancelPayment} onTap={() => entry.cancel()} />
       </div>
       {/* Not an input: the device keyboard never comes up, the keypad below is the only way to type. */}
-      <div className="wallet-password-boxes" style={{ marginTop: sh(28) }} data-testid="password-boxes">
+      <div
+        className="wallet-password-boxes"
+        role="img"
+        aria-label={`${texts.paymentPassword} ${entry.entry.length}/${PASSWORD_LENGTH}`}
+        style={{ marginTop: sh(28) }}
+        data-testid="password-boxes"
+      >
         {Array.from({ length: PASSWORD_LENGTH }, (_, index) => (
           <span
             // biome-ignore lint/suspicious/noArrayIndexKey: the boxes are fixed places
@@ -76,7 +83,7 @@ export const WalletPasswordBottomSheet = observer(function WalletPasswordBottomS
           type="button"
           className="wallet-password-key"
           style={{ width: sw(112), height: sh(48) }}
-          aria-label="delete"
+          aria-label={texts.delete}
           onClick={() => entry.delete()}
         >
           <img src={appImage('password_delete')} alt="" style={{ width: sw(18), height: sw(26) }} />

@@ -1,7 +1,7 @@
 import './wallet_share_bottom_sheet.css';
 import { useState } from 'react';
 import { CommonUtils } from '../../util/common_util';
-import { navigatorKey, useRoute } from '../../util/navigator';
+import { navigatorKey, useRoute, useRouteTitleId } from '../../util/navigator';
 import { sh, sp, sw } from '../../util/screen_util';
 import { WalletLocalizations } from '../../wallet_localization';
 import { appImage } from '../app_image';
@@ -89,7 +89,7 @@ export function WalletShareBottomSheet({ link, title, deps: given }: WalletShare
     >
       <div className="wallet-share-header">
         <span style={{ width: sw(50) }} />
-        <span className="wallet-share-title" style={{ fontSize: sp(18) }}>
+        <span id={useRouteTitleId()} className="wallet-share-title" style={{ fontSize: sp(18) }}>
           {texts.sendToFriend}
         </span>
         <button

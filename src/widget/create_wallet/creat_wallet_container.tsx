@@ -87,9 +87,9 @@ export function CreatWalletContainer(props: CreatWalletContainerProps) {
           </div>
         )}
       </header>
-      <div className="creat-wallet-body" style={{ padding: `0 ${sw(32)} ${sh(32)}` }}>
+      <main className="creat-wallet-body" style={{ padding: `0 ${sw(32)} ${sh(32)}` }}>
         {children}
-      </div>
+      </main>
     </div>
   );
 }

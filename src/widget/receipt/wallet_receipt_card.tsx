@@ -111,7 +111,7 @@ export const WalletReceiptCard = observer(function WalletReceiptCard({
             <button
               type="button"
               className="receipt-card-copy"
-              aria-label="copy"
+              aria-label={texts.copyAddress}
               style={{ width: sw(40) }}
               onClick={() => void handleCopy(store)}
             >

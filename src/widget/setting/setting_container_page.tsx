@@ -34,7 +34,7 @@ export function SettingContainerPage({
         <h1 className="setting-container-title">{title}</h1>
         <span className="setting-container-spacer" />
       </header>
-      <div className="setting-container-body">{children}</div>
+      <main className="setting-container-body">{children}</main>
     </div>
   );
 }

@@ -31,26 +31,19 @@ export function SettingItemButton({
   title,
   desc = '',
   suffix,
-  onTap = noAction,
+  onTap,
   noBorder = false,
   showArrow = false,
   horizontalPadding = 20,
   className,
 }: SettingItemButtonProps) {
-  return (
-    // A div, not a button: the suffix may hold a switch, which cannot sit inside a button.
-    // biome-ignore lint/a11y/useSemanticElements: see above
-    <div
-      role="button"
-      tabIndex={0}
-      className={className ? `setting-item ${className}` : 'setting-item'}
-      data-no-border={noBorder}
-      style={{ paddingLeft: horizontalPadding, paddingRight: horizontalPadding }}
-      onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' && event.target === event.currentTarget) onTap();
-      }}
-    >
+  const rowProps = {
+    className: className ? `setting-item ${className}` : 'setting-item',
+    'data-no-border': noBorder,
+    style: { paddingLeft: horizontalPadding, paddingRight: horizontalPadding },
+  };
+  const content = (
+    <>
       <span className="setting-item-start">
         <span className="setting-item-title">{title}</span>
         {desc !== '' && (
@@ -63,6 +56,31 @@ export function SettingItemButton({
         {suffix}
         {showArrow && <AppIcon.RIGHT color="#cccccc" size="16px" />}
       </span>
+    </>
+  );
+  if (!onTap) {
+    // A row without an action is no control: a tap only logs. A switch in it is the row's control.
+    return (
+      // biome-ignore lint/a11y/noStaticElementInteractions: see above
+      // biome-ignore lint/a11y/useKeyWithClickEvents: see above
+      <div {...rowProps} onClick={noAction}>
+        {content}
+      </div>
+    );
+  }
+  return (
+    // A div in the button role keeps the row's block layout, which a button element would change.
+    // biome-ignore lint/a11y/useSemanticElements: see above
+    <div
+      role="button"
+      tabIndex={0}
+      {...rowProps}
+      onClick={onTap}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' && event.target === event.currentTarget) onTap();
+      }}
+    >
+      {content}
     </div>
   );
 }

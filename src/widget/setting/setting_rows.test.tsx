@@ -19,6 +19,15 @@ describe('SettingItemButton', () => {
     expect(html).toContain('<i>value</i>');
   });
 
+  it.each([
+    ['an action is a control of its own', () => {}, true],
+    ['no action leaves the control to what the row holds (a switch)', undefined, false],
+  ] as const)('a row with %s', (_, onTap, control) => {
+    const html = renderToStaticMarkup(<SettingItemButton title="Title" suffix={null} onTap={onTap} />);
+    expect(html.includes('role="button"')).toBe(control);
+    expect(html.includes('tabindex="0"')).toBe(control);
+  });
+
   it('keeps the inset it is given at both ends', () => {
     const html = renderToStaticMarkup(
       <SettingItemButton title="About" suffix={null} horizontalPadding={0} />,

@@ -1,6 +1,7 @@
 import './transaction_title_bar.css';
 import { navigatorKey } from '../../util/navigator';
 import { sp, sw } from '../../util/screen_util';
+import { WalletLocalizations } from '../../wallet_localization';
 import { AppIcon } from '../app_icon';
 import { BalanceGlyph } from '../balance/balance_glyphs';
 
@@ -15,12 +16,13 @@ interface TransactionTitleBarProps {
  * control at the start that pops the top route without a result.
  */
 export function TransactionTitleBar({ title, control = 'back' }: TransactionTitleBarProps) {
+  const texts = WalletLocalizations.of();
   return (
     <header className="transaction-title-bar" style={{ height: sw(56) }}>
       <button
         type="button"
         className="transaction-title-bar-control"
-        aria-label={control}
+        aria-label={control === 'back' ? texts.goBack : texts.close}
         style={{ width: sw(56), paddingLeft: sw(16) }}
         onClick={() => navigatorKey.pop()}
       >

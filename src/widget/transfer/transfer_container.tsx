@@ -51,14 +51,14 @@ export function TransferContainer({ avatar, name, account, children }: TransferC
           <span style={{ width: sw(25), flexShrink: 0 }} />
         </div>
       </header>
-      <div
+      <main
         className="transfer-container-body"
         style={{ borderTopLeftRadius: sw(32), borderTopRightRadius: sw(32) }}
       >
         <div className="transfer-container-content" style={{ padding: `${sw(32)} ${sw(32)} ${sw(32)}` }}>
           {children}
         </div>
-      </div>
+      </main>
     </div>
   );
 }

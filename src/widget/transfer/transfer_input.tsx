@@ -135,7 +135,12 @@ export const TransferInput = observer(function TransferInput({
       </div>
       <div className="transfer-input-other" style={{ fontSize: sp(13), marginTop: sw(8) }}>
         <span className="transfer-input-other-value">{other}</span>
-        <button type="button" className="transfer-input-switch" aria-label="switch" onClick={switchUnit}>
+        <button
+          type="button"
+          className="transfer-input-switch"
+          aria-label={texts.switchUnit}
+          onClick={switchUnit}
+        >
           <SwapGlyph />
         </button>
       </div>

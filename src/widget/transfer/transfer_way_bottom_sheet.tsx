@@ -7,7 +7,7 @@ import type { CoinType } from '../../model/coin_type';
 import { SelectWalletType } from '../../model/enums';
 import type { TransferStats } from '../../model/transfer_stats';
 import { Routes } from '../../routes';
-import { navigatorKey, useRoute } from '../../util/navigator';
+import { navigatorKey, useRoute, useRouteTitleId } from '../../util/navigator';
 import { sh, sp, sw } from '../../util/screen_util';
 import { WalletLocalizations } from '../../wallet_localization';
 import { AppIcon } from '../app_icon';
@@ -36,12 +36,13 @@ interface HeaderProps {
 }
 
 function Header({ left, title, onClose, closeLabel }: HeaderProps) {
+  const titleId = useRouteTitleId();
   return (
     <div className="pay-way-header" style={{ padding: `${sh(20)} ${sw(20)} ${sh(8)}` }}>
       <button type="button" aria-label={left.label} onClick={left.onTap}>
         <TransferWayGlyph name={left.glyph} size={left.glyph === 'sort' ? 20 : 25} />
       </button>
-      <span className="pay-way-title" style={{ fontSize: sp(18) }}>
+      <span id={titleId} className="pay-way-title" style={{ fontSize: sp(18) }}>
         {title}
       </span>
       <button type="button" aria-label={closeLabel} onClick={onClose}>

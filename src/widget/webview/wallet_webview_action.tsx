@@ -1,6 +1,6 @@
 import './wallet_webview.css';
 import { CommonUtils } from '../../util/common_util';
-import { navigatorKey, useRoute } from '../../util/navigator';
+import { navigatorKey, useRoute, useRouteTitleId } from '../../util/navigator';
 import { sp, sw } from '../../util/screen_util';
 import { WalletLocalizations } from '../../wallet_localization';
 import { appImage } from '../app_image';
@@ -61,7 +61,7 @@ export function WalletWebviewAction({ host, address, controller }: WalletWebview
   };
   return (
     <div className="webview-action" style={{ height: sw(208) }}>
-      <div className="webview-action-host" style={{ fontSize: sp(10) }}>
+      <div id={useRouteTitleId()} className="webview-action-host" style={{ fontSize: sp(10) }}>
         {unknown ? texts.webviewAddressUnknown : `由 ${host} 提供`}
       </div>
       <div className="webview-action-tiles">

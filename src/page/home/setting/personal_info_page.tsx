@@ -54,16 +54,20 @@ export const PersonalInfoPage = observer(function PersonalInfoPage() {
 
   const photoSheet = () => {
     const entry = (text: string) => <span style={{ color: '#1572dd', fontSize: '20px' }}>{text}</span>;
-    CommonBottomSheet.showDialogButton(null, [
-      {
-        text: entry(texts.getOne),
-        action: () => {
-          const sheet = navigatorKey.routes.at(-1);
-          void CommonPermissions.canUseIt('camera', () => getImage('camera', sheet));
+    CommonBottomSheet.showDialogButton(
+      null,
+      [
+        {
+          text: entry(texts.getOne),
+          action: () => {
+            const sheet = navigatorKey.routes.at(-1);
+            void CommonPermissions.canUseIt('camera', () => getImage('camera', sheet));
+          },
         },
-      },
-      { text: entry(texts.pickeOne), action: () => getImage('photos', navigatorKey.routes.at(-1)) },
-    ]);
+        { text: entry(texts.pickeOne), action: () => getImage('photos', navigatorKey.routes.at(-1)) },
+      ],
+      texts.userHead,
+    );
   };
 
   const genderChoice = () => {
