@@ -9,6 +9,7 @@ import { serverControl } from './app_start_fixture';
 import { openLoginPage, topPage } from './auth_fixture';
 import { LANGS, type Lang, type Texts, textsOf } from './auth_road_fixture';
 import { centreWallet, openBalanceTab } from './balance_fixture';
+import { createWallet, newSignedInUser, topButton } from './create_wallet_fixture';
 import { openCreationPage } from './red_packet_fixture';
 import { openFromMine, openMineTab, settingsUser } from './settings_fixture';
 import {
@@ -175,11 +176,30 @@ const screens: Record<string, Screen> = {
   },
   'the history page': {
     async open(page, request, lang, t) {
-      await screens['the transfer way page'].open(page, request, lang, t);
-      await button(page, t.tx_history).click();
-      await expect(page.locator('.transfer-history .wallet-transaction-item')).toHaveCount(1);
+      const { userId, wallets } = await payer(page, request, [{ coin: 'BSV', name: 'Main' }], { lang });
+      // More entries than a page holds: the list's end shows its spinner.
+      const entries = Array.from({ length: 12 }, (_, i) => ({
+        info: `Entry ${i + 1}`,
+        avatar: '',
+        amount: 100_000,
+        create_time: 1_750_000_000 - i * 3600,
+        tx_id: `tx${i + 1}`,
+        type: 0,
+        income: 1,
+        money_type: 'BSV',
+        remark: '',
+        status: 2,
+        index: wallets[0].index,
+      }));
+      await serverControl(request, 'wallet_history', { user_id: userId, index: wallets[0].index, entries });
+      await openBalanceTab(page);
+      await button(page, t.view_all).click();
+      await expect(page.locator('.transfer-history .wallet-transaction-item')).toHaveCount(10);
     },
-    offers: (page, t) => [topPage(page).getByRole('button', { name: t.go_back, exact: true })],
+    offers: (page, t) => [
+      topPage(page).getByRole('button', { name: t.go_back, exact: true }),
+      page.getByRole('progressbar', { name: t.loading }),
+    ],
   },
   'the amount page': {
     open: amountPage,
@@ -213,6 +233,19 @@ const screens: Record<string, Screen> = {
       await typePin(page);
     },
     offers: (page, t) => [dialog(page, t.pay_info), button(page, t.tx_history)],
+  },
+  'the mnemonic check page': {
+    async open(page, request, lang, t) {
+      await newSignedInUser(page, request, lang);
+      await page.goto('/');
+      await dialog(page, t.welcome_wallet).waitFor({ timeout: 15_000 });
+      await button(page, t.create_wallet).click();
+      await createWallet(page, t, 'BSV', 'Daily');
+      for (const step of [t.backups_mnemonic_words, t.is_ready, t.next_step])
+        await topButton(page, step).click();
+    },
+    // The slots not yet filled are told by their places.
+    offers: (page) => [topButton(page, '1'), topButton(page, '12')],
   },
   'the red-packet page': {
     async open(page, request, lang) {

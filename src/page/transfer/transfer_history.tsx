@@ -79,7 +79,7 @@ export function TransferHistory() {
         <IonRefresher slot="fixed" onIonRefresh={_onRefresh}>
           {ios ? (
             <div className="transfer-history-spinner" style={{ height: sw(55) }}>
-              <IonSpinner name="lines-small" />
+              <IonSpinner name="lines-small" aria-label={texts.loading} />
             </div>
           ) : (
             <IonRefresherContent />
@@ -107,7 +107,7 @@ export function TransferHistory() {
         {pager.ended ? null : (
           // The footer shows also while idle, as the list's end marker.
           <div className="transfer-history-spinner" data-testid="history-footer" style={{ height: sw(55) }}>
-            {pager.loading ? null : <IonSpinner name="lines-small" />}
+            {pager.loading ? null : <IonSpinner name="lines-small" aria-label={texts.loading} />}
           </div>
         )}
       </IonContent>

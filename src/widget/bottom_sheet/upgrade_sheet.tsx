@@ -45,6 +45,7 @@ export interface AppUpgradeBottomSheetProps {
 /** Announces a new version with its notes and the actions the server lists, in the server's order. */
 export function AppUpgradeBottomSheet({ info }: AppUpgradeBottomSheetProps) {
   const route = useRoute();
+  const titleId = useRouteTitleId();
   const close = () => navigatorKey.removeRoute(route);
   const actions = (info.actions ?? []).filter((action) => action !== null);
   return (
@@ -52,7 +53,7 @@ export function AppUpgradeBottomSheet({ info }: AppUpgradeBottomSheetProps) {
       <div className="upgrade-sheet-header">
         <img className="upgrade-sheet-picture" src={appImage('upgrade')} alt="" />
         <div className="upgrade-sheet-heading" style={{ top: sh(44), left: sw(28) }}>
-          <div id={useRouteTitleId()} style={{ fontSize: sp(18) }}>
+          <div id={titleId} style={{ fontSize: sp(18) }}>
             {NEW_VERSION_TITLE}
           </div>
           <div style={{ fontSize: sp(16) }}>V{info.version ?? ''}</div>

@@ -26,6 +26,7 @@ interface WalletBackupBottomSheetProps {
 /** Tells that the mnemonic is backed up and which derivation path other wallets need. */
 export function WalletBackupBottomSheet({ toHome }: WalletBackupBottomSheetProps) {
   const route = useRoute();
+  const titleId = useRouteTitleId();
   const texts = WalletLocalizations.of();
   // At the end of a backup the page below has given its words away: back leaves as "I know" does.
   useBackGuard(() => {
@@ -38,7 +39,7 @@ export function WalletBackupBottomSheet({ toHome }: WalletBackupBottomSheetProps
       <div
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 14, padding: '24px 0' }}
       >
-        <h2 id={useRouteTitleId()} style={{ margin: 0, color: '#1572dd', fontWeight: 700, fontSize: 24 }}>
+        <h2 id={titleId} style={{ margin: 0, color: '#1572dd', fontWeight: 700, fontSize: 24 }}>
           {texts.backupsWalletSuccess}
         </h2>
         <p style={{ margin: 0, color: 'var(--app-text-grey-light)', fontSize: 14, textAlign: 'center' }}>

@@ -31,6 +31,7 @@ interface ShareTarget {
 /** The sheet that sends one red-packet link to WeChat, Telegram or Twitter, or copies it. */
 export function WalletShareBottomSheet({ link, title, deps: given }: WalletShareBottomSheetProps) {
   const route = useRoute();
+  const titleId = useRouteTitleId();
   const texts = WalletLocalizations.of();
   // Registered each time the sheet opens, before any WeChat target can be tapped.
   const [deps] = useState(() => {
@@ -89,7 +90,7 @@ export function WalletShareBottomSheet({ link, title, deps: given }: WalletShare
     >
       <div className="wallet-share-header">
         <span style={{ width: sw(50) }} />
-        <span id={useRouteTitleId()} className="wallet-share-title" style={{ fontSize: sp(18) }}>
+        <span id={titleId} className="wallet-share-title" style={{ fontSize: sp(18) }}>
           {texts.sendToFriend}
         </span>
         <button

@@ -22,6 +22,9 @@ export function MnemonicSlots({ count, filled, onTap }: MnemonicSlotsProps) {
             type="button"
             className="mnemonic-slot"
             data-filled={word !== undefined}
+            // An empty slot, which a tap leaves as it is, is told by its place.
+            aria-label={word === undefined ? String(slot + 1) : undefined}
+            aria-disabled={word === undefined}
             style={{ height: sh(50), fontSize: sp(16) }}
             onClick={() => onTap(slot)}
           >

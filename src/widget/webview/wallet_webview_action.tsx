@@ -43,6 +43,7 @@ interface WalletWebviewActionProps {
 /** The web view's action sheet: who provides the page, copy link, reload, open in the browser, cancel. */
 export function WalletWebviewAction({ host, address, controller }: WalletWebviewActionProps) {
   const route = useRoute();
+  const titleId = useRouteTitleId();
   const texts = WalletLocalizations.of();
   const close = () => navigatorKey.removeRoute(route);
   // A page whose address is not known can be neither copied, reloaded nor opened: the tiles say so.
@@ -61,7 +62,7 @@ export function WalletWebviewAction({ host, address, controller }: WalletWebview
   };
   return (
     <div className="webview-action" style={{ height: sw(208) }}>
-      <div id={useRouteTitleId()} className="webview-action-host" style={{ fontSize: sp(10) }}>
+      <div id={titleId} className="webview-action-host" style={{ fontSize: sp(10) }}>
         {unknown ? texts.webviewAddressUnknown : `由 ${host} 提供`}
       </div>
       <div className="webview-action-tiles">
