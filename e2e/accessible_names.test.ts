@@ -4,7 +4,7 @@
 // and name, and axe's rules for names, roles and landmarks run over it.
 
 import AxeBuilder from '@axe-core/playwright';
-import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { serverControl } from './app_start_fixture';
 import { openLoginPage, topPage } from './auth_fixture';
 import { LANGS, type Lang, type Texts, textsOf } from './auth_road_fixture';
@@ -12,6 +12,7 @@ import { centreWallet, openBalanceTab } from './balance_fixture';
 import { createWallet, newSignedInUser, topButton } from './create_wallet_fixture';
 import { openCreationPage } from './red_packet_fixture';
 import { openFromMine, openMineTab, settingsUser } from './settings_fixture';
+import { expect, test } from './test';
 import {
   COIN,
   enterPayee,

@@ -113,7 +113,7 @@ test.describe('while the app runs', () => {
       await typeOnKeypad(page, '000000');
       // The fifth starts the wait and says how long.
       await expect(toast(page, n < 5 ? en.payment_password_incorrect : waitLine).last()).toBeVisible();
-      for (let digit = 0; digit < 6; digit++) await keypad.getByRole('button', { name: 'delete' }).click();
+      for (let digit = 0; digit < 6; digit++) await keypad.getByRole('button', { name: 'Delete' }).click();
     }
 
     await typeOnKeypad(page, PAYMENT_PASSWORD);

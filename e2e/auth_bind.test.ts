@@ -47,7 +47,7 @@ test('a Google sign-in refused with 64227 opens the binding page; binding signs 
   // The terms, in the web view, and back to the binding page.
   await topPage(page).getByRole('button', { name: texts.agreement, exact: true }).click();
   await expect(topPage(page).locator('.wallet-webview-title')).toHaveText('Moravel terms');
-  await topPage(page).locator('.wallet-webview').getByRole('button', { name: 'close' }).click();
+  await topPage(page).locator('.wallet-webview').getByRole('button', { name: 'Close' }).click();
   await expectTitle(page, texts.bind_tip);
   await requestCode(page, texts, 'ann@example.com');
   expect((await lastRequest(request, '/openapi/v1/codes'))?.body).toMatchObject({

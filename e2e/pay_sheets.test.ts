@@ -183,7 +183,7 @@ test('a wrong password toasts and keeps its digits; the forgotten-password notic
   await expect(boxes.filter({ hasText: '●' })).toHaveCount(6);
   expect(await dailyBalance(request, user)).toBe(before);
 
-  await page.getByTestId('password-keypad').getByRole('button', { name: 'delete' }).click();
+  await page.getByTestId('password-keypad').getByRole('button', { name: 'Delete' }).click();
   await expect(boxes.filter({ hasText: '●' })).toHaveCount(5);
   await typePin(page, PAYMENT_PASSWORD.slice(5));
   await expect(resultPage(page)).toBeVisible({ timeout: 20_000 });

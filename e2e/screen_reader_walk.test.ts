@@ -2,13 +2,14 @@
 // receive card, every step found and taken by role and name alone, and each screen's accessibility
 // tree shown to hold what that step needs. The server's ledger holds the payment afterwards.
 
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { serverControl } from './app_start_fixture';
 import { openLoginPage, PASSWORD, seedAccount } from './auth_fixture';
 import { LANGS, type Texts, textsOf } from './auth_road_fixture';
 import { seedWallets } from './balance_fixture';
 import { paymentSettings } from './pay_sheets_fixture';
 import { serverAddress } from './receipt_fixture';
+import { expect, test } from './test';
 import { COIN, mainBalance, PIN, payeeAtServer } from './transfer_fixture';
 
 test.beforeEach(async ({ request }) => {

@@ -30,7 +30,7 @@ async function openTerms(page: Page): Promise<Texts> {
 }
 
 async function hostLine(page: Page): Promise<string> {
-  await webview(page).getByRole('button', { name: 'more' }).click();
+  await webview(page).getByRole('button', { name: 'More' }).click();
   const line = page.locator('.webview-action-host');
   await expect(line).toBeVisible();
   const text = (await line.textContent()) ?? '';
@@ -48,7 +48,7 @@ test('a page from goWebview: its title, the host of the page while known, back t
 }, testInfo) => {
   const texts = await openTerms(page);
   expect(await hostLine(page)).toBe(`由 127.0.0.1:${account} 提供`);
-  await webview(page).getByRole('button', { name: 'more' }).click();
+  await webview(page).getByRole('button', { name: 'More' }).click();
   await expect(page.locator('.webview-action-cancel')).toBeInViewport({ ratio: 1 });
   await page.waitForTimeout(400);
   await keepScreenshot(page, testInfo, 'webview-sheet.png');
@@ -61,23 +61,23 @@ test('a page from goWebview: its title, the host of the page while known, back t
   expect(await hostLine(page)).toBe(texts.webview_address_unknown);
   await keepScreenshot(page, testInfo, 'webview-second-host.png');
 
-  await webview(page).getByRole('button', { name: 'back' }).click();
+  await webview(page).getByRole('button', { name: 'Back' }).click();
   await expect(webview(page).locator('.wallet-webview-title')).toHaveText('Moravel terms');
   // The title can come before the web view has taken the page's address back; until then the sheet
   // says the address is unknown, which is safe, so wait for it rather than read it once.
   await expect.poll(() => hostLine(page)).toBe(`由 127.0.0.1:${account} 提供`);
-  await webview(page).getByRole('button', { name: 'back' }).click();
+  await webview(page).getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('.wallet-webview')).toHaveCount(0);
 });
 
 test('copy puts the address on the clipboard; reload keeps the page', async ({ page }) => {
   await openTerms(page);
-  await webview(page).getByRole('button', { name: 'more' }).click();
+  await webview(page).getByRole('button', { name: 'More' }).click();
   await page.getByRole('button', { name: '复制链接' }).click();
   await expect(page.locator('.webview-action')).toHaveCount(0);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(TERMS);
 
-  await webview(page).getByRole('button', { name: 'more' }).click();
+  await webview(page).getByRole('button', { name: 'More' }).click();
   await page.getByRole('button', { name: '刷新' }).click();
   await expect(page.locator('.webview-action')).toHaveCount(0);
   await expect(webview(page).locator('.wallet-webview-title')).toHaveText('Moravel terms');
@@ -153,7 +153,7 @@ test('back inside the web view never leaves the app, also after a page replaced 
   await frame(page).locator('#replace').click();
   await expect(webview(page).locator('.wallet-webview-title')).toHaveText('More terms');
   for (let step = 0; step < 4 && (await page.locator('.wallet-webview').count()) > 0; step++) {
-    await webview(page).getByRole('button', { name: 'back' }).click();
+    await webview(page).getByRole('button', { name: 'Back' }).click();
     await page.waitForTimeout(500);
     expect(page.url()).toBe(appAddress);
   }
@@ -167,19 +167,19 @@ test('copy, reload and open act on the page shown; on a page whose address is un
   context,
 }, testInfo) => {
   const texts = await openTerms(page);
-  await webview(page).getByRole('button', { name: 'more' }).click();
+  await webview(page).getByRole('button', { name: 'More' }).click();
   await page.getByRole('button', { name: '复制链接' }).click();
   await expect(page.locator('.webview-action')).toHaveCount(0);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(TERMS);
 
   const before = await frame(page).locator('#loaded').textContent();
-  await webview(page).getByRole('button', { name: 'more' }).click();
+  await webview(page).getByRole('button', { name: 'More' }).click();
   await page.getByRole('button', { name: '刷新' }).click();
   await expect(page.locator('.webview-action')).toHaveCount(0);
   await expect(frame(page).locator('#loaded')).not.toHaveText(before ?? '');
   await expect(frame(page).locator('h1')).toHaveText('Terms of use');
 
-  await webview(page).getByRole('button', { name: 'more' }).click();
+  await webview(page).getByRole('button', { name: 'More' }).click();
   const opened = context.waitForEvent('page');
   await page.getByRole('button', { name: '浏览器打开' }).click();
   const popup = await opened;
@@ -191,7 +191,7 @@ test('copy, reload and open act on the page shown; on a page whose address is un
   await openProbe(page);
   await page.evaluate(() => navigator.clipboard.writeText('kept'));
   const probeMark = await frame(page).locator('#loaded').textContent();
-  await webview(page).getByRole('button', { name: 'more' }).click();
+  await webview(page).getByRole('button', { name: 'More' }).click();
   const reason = page.locator('.webview-action-host');
   await expect(reason).toHaveText(texts.webview_address_unknown);
   await page.waitForTimeout(400);
