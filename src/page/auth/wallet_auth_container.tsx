@@ -32,6 +32,13 @@ export interface WalletAuthContainerProps {
   readonly noPadding?: boolean;
 }
 
+/**
+ * The description starts 76 below the safe area's top, that is this far below a one-line title. It
+ * follows the title in the flow, so that a title or a description grown by a large text size pushes
+ * what follows down and the header grows, instead of the two running over each other.
+ */
+const descGap = `calc(76px - ${sh(38)} - 1.2 * ${sp(24)})`;
+
 /** Descriptions from this many UTF-16 code units on are drawn smaller. */
 const longDescLength = 14;
 
@@ -90,21 +97,19 @@ export function WalletAuthContainer(props: WalletAuthContainerProps) {
           alt=""
           style={{ top: sw(imageTop), right: sw(imageRight), width: sh(imageWidth) }}
         />
-        <div className="wallet-auth-safe">
-          <h1
-            className="wallet-auth-title"
-            style={{ top: sh(38), left: sw(canBack ? 28 : 32), fontSize: sp(24) }}
-          >
-            {canBack && <BackArrow beforePopFunc={beforePopFunc} />}
-            {title}
-          </h1>
-        </div>
         <div
           className="wallet-auth-band"
           style={{ borderTopLeftRadius: sw(32), borderTopRightRadius: sw(32) }}
         />
-        <div className="wallet-auth-safe">
-          <div className="wallet-auth-desc" style={{ left: sw(32), right: sw(descRight) }}>
+        <div
+          className="wallet-auth-heading"
+          style={{ paddingTop: `calc(env(safe-area-inset-top, 0px) + ${sh(38)})` }}
+        >
+          <h1 className="wallet-auth-title" style={{ marginLeft: sw(canBack ? 28 : 32), fontSize: sp(24) }}>
+            {canBack && <BackArrow beforePopFunc={beforePopFunc} />}
+            {title}
+          </h1>
+          <div className="wallet-auth-desc" style={{ margin: `${descGap} ${sw(descRight)} 0 ${sw(32)}` }}>
             {customDesc ?? <span style={{ fontSize: sp(descFontSize(desc)) }}>{desc}</span>}
           </div>
         </div>

@@ -31,7 +31,8 @@ export function SettingListItem({ title, suffix, onTap, icon, position }: Settin
       className="setting-list-item"
       data-position={position}
       style={{
-        height: sh(63),
+        // At least the design's height: a large text size makes the row taller instead of cutting its title.
+        minHeight: sh(63),
         padding: `${sh(20)} ${sw(12)}`,
         borderRadius: highlightRadius(position),
       }}
