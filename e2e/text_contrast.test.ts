@@ -89,7 +89,8 @@ const roads: Road[] = [
         await check('history');
         await pressBack(page);
         await expect(page.locator('.transfer-history')).toHaveCount(0);
-        await page.locator(`${centredCard}`).click();
+        // The card's tap area lies over its faces: the tap goes to the card.
+        await page.locator('.tab-balance-slide[data-centred="true"] .wallet-flip-card').click();
         const detail = page.getByTestId('wallet-detail-sheet');
         await expect(detail).toBeVisible();
         await check('wallet-detail');

@@ -1,20 +1,14 @@
 // At the phone's largest text size (200%) the main screens still lay out: no text over other text,
 // no text cut off by a box that keeps its size. Each stop is kept as a screenshot.
 
-import {
-  type APIRequestContext,
-  expect,
-  type Locator,
-  type Page,
-  type TestInfo,
-  test,
-} from '@playwright/test';
+import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
 import { serverControl } from './app_start_fixture';
 import { keepScreenshot, openLoginPage, topPage } from './auth_fixture';
 import { button, expectTitle, field, LANGS, type Lang, textsOf } from './auth_road_fixture';
 import { openBalanceTab, pressBack, userWithWallets } from './balance_fixture';
 import { shownAddress } from './receipt_fixture';
 import { goBack, openFromMine, openMineTab, settingsUser, settingTitle } from './settings_fixture';
+import { expect, test } from './test';
 import { textLayoutFaults, textSize } from './text_size_fixture';
 import { openTransferWay, payDetails, payerAndPayee } from './transfer_fixture';
 
