@@ -261,6 +261,6 @@ export async function finishTest(): Promise<void> {
   } finally {
     current = undefined;
   }
-  if (watch.failures.length === 0 || axeReportFile(process.env, watch.testInfo.project.outputDir)) return;
+  if (watch.failures.length === 0 || axeReportFile(process.env)) return;
   throw new Error(`axe found critical or serious accessibility violations ${watch.failures.join('\n')}`);
 }

@@ -13,12 +13,12 @@ import {
 
 describe('axeReportFile', () => {
   it.each([
-    [{}, '/out/axe-report.json'],
-    [{ AXE_REPORT: '' }, '/out/axe-report.json'],
+    [{}, undefined],
+    [{ AXE_REPORT: '' }, undefined],
     [{ AXE_REPORT: 'off' }, undefined],
     [{ AXE_REPORT: 'found.json' }, resolve('found.json')],
   ])('%o: %s', (env, file) => {
-    expect(axeReportFile(env, '/out')).toBe(file);
+    expect(axeReportFile(env)).toBe(file);
   });
 });
 

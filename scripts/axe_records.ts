@@ -5,9 +5,6 @@
 import { appendFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-/** Until the app passes, a run records what the check finds and no test fails on it. */
-const REPORT_BY_DEFAULT = true;
-
 export type Impact = 'critical' | 'serious' | 'moderate' | 'minor';
 
 export interface AxeFinding {
@@ -35,14 +32,12 @@ export function failingImpact(impact: Impact | null | undefined): boolean {
 }
 
 /**
- * Where the check's findings are written instead of failing the tests: AXE_REPORT names the file,
- * "off" makes them fail; unset, the default mode applies with the report in the output folder.
+ * Where the check's findings are written instead of failing the tests: the file AXE_REPORT names.
+ * Unset or "off", a critical or serious violation fails its test.
  */
-export function axeReportFile(env: NodeJS.ProcessEnv, outputDir: string): string | undefined {
+export function axeReportFile(env: NodeJS.ProcessEnv): string | undefined {
   const value = env.AXE_REPORT;
-  if (value === 'off') return undefined;
-  if (value) return resolve(value);
-  return REPORT_BY_DEFAULT ? join(outputDir, 'axe-report.json') : undefined;
+  return value && value !== 'off' ? resolve(value) : undefined;
 }
 
 function recordsDir(outputDir: string): string {

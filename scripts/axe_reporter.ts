@@ -12,7 +12,7 @@ export default class AxeReporter implements Reporter {
   onEnd(): void {
     const records = readRecords(this.outputDirs);
     for (const line of summaryLines(records)) console.log(line);
-    const file = axeReportFile(process.env, this.outputDirs[0]);
+    const file = axeReportFile(process.env);
     if (!file) return;
     writeReport(records, file);
     console.log(`axe: findings written to ${file}; no test fails on them in this mode`);

@@ -180,7 +180,7 @@ async function main(): Promise<void> {
   console.log(`Browser tests in ${shards.length} shards, balanced by ${weighing} (new files by test count):`);
   for (const shard of shards) console.log(`  ${shard.name} (port ${shard.base}): ${shard.files.join(' ')}`);
 
-  const axeReport = axeReportFile(process.env, outDir);
+  const axeReport = axeReportFile(process.env);
   const finished = await Promise.all(shards.map((shard) => runShard(shard, args, axeReport)));
   // A run with options may have run only part of a file (--grep): its durations would mislead the next plan.
   if (args.length === 0) {
