@@ -12,8 +12,8 @@ import { expect, test } from './test';
 import { textLayoutFaults, textSize } from './text_size_fixture';
 import { openTransferWay, payDetails, payerAndPayee } from './transfer_fixture';
 
-/** Checks the area; texts cut inside `cutAllowedIn` are recorded, not failed. */
-type Check = (stop: string, area: Locator, cutAllowedIn?: string) => Promise<void>;
+/** Checks the texts of the area as laid out, with a screenshot of the stop. */
+type Check = (stop: string, area: Locator) => Promise<void>;
 
 interface Road {
   name: string;
@@ -43,8 +43,7 @@ const roads: Road[] = [
         settings: { lang },
       });
       await openBalanceTab(page);
-      // The wallet card keeps the fixed height of its picture and cuts its amounts: not mended yet.
-      await check('balance', topPage(page), '.wallet-front-card');
+      await check('balance', topPage(page));
       await page.locator('.tab-balance-buttons .wallet-raised-button').first().click();
       await shownAddress(page);
       await check('receive', sheet(page));
@@ -99,7 +98,7 @@ for (const lang of LANGS) {
 }
 
 function checker(page: Page, testInfo: TestInfo, lang: Lang): Check {
-  return async (stop, area, cutAllowedIn) => {
+  return async (stop, area) => {
     // The page's entrance motion ends first.
     await page.waitForTimeout(700);
     await keepScreenshot(page, testInfo, `${stop}-200-${lang}.png`);
@@ -107,14 +106,6 @@ function checker(page: Page, testInfo: TestInfo, lang: Lang): Check {
     for (const text of faults.truncated)
       testInfo.annotations.push({ type: 'cut on purpose', description: `${stop}: ${text}` });
     expect.soft(faults.overlaps, `texts over each other on ${stop}`).toEqual([]);
-    const allowed = (text: string) => cutAllowedIn !== undefined && text.endsWith(` in ${cutAllowedIn}`);
-    for (const text of faults.clipped.filter(allowed))
-      testInfo.annotations.push({ type: 'cut, known', description: `${stop}: ${text}` });
-    expect
-      .soft(
-        faults.clipped.filter((text) => !allowed(text)),
-        `texts cut off on ${stop}`,
-      )
-      .toEqual([]);
+    expect.soft(faults.clipped, `texts cut off on ${stop}`).toEqual([]);
   };
 }

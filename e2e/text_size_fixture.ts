@@ -21,7 +21,7 @@ export async function textSize(page: Page, percent: number): Promise<void> {
 export interface TextLayoutFaults {
   /** Pairs of texts whose boxes cross. */
   overlaps: string[];
-  /** Texts that a box with hidden overflow cuts. */
+  /** Texts that a box with hidden overflow cuts, or that run past the side of their card or column. */
   clipped: string[];
   /** Texts cut on purpose with an ellipsis or a line clamp; kept for the record. */
   truncated: string[];
@@ -30,7 +30,7 @@ export interface TextLayoutFaults {
 /**
  * The text of the area as laid out: each run's line boxes from a Range (only lines that a tap on
  * their middle reaches, so text under a sheet does not count), checked against each other and
- * against every ancestor that hides its overflow.
+ * against every ancestor that hides its overflow, the nearest card and the scrolling column they sit in.
  */
 export function textLayoutFaults(area: Locator): Promise<TextLayoutFaults> {
   return area.evaluate((root) => {
@@ -42,6 +42,13 @@ export function textLayoutFaults(area: Locator): Promise<TextLayoutFaults> {
       top: number;
       bottom: number;
     }
+    // Up through slots and shadow roots too: Ionic's scrolling boxes live in shadow trees.
+    const parentOf = (box: Element): Element | null =>
+      box.assignedSlot ?? box.parentElement ?? ((box.getRootNode() as ShadowRoot).host || null);
+    // A card: a box with rounded corners that paints a background of its own.
+    const paintsCard = (style: CSSStyleDeclaration) =>
+      style.borderRadius !== '0px' &&
+      (style.backgroundImage !== 'none' || !/rgba\(0, 0, 0, 0\)|transparent/.test(style.backgroundColor));
     const lines: Line[] = [];
     const clipped = new Set<string>();
     const truncated = new Set<string>();
@@ -70,22 +77,36 @@ export function textLayoutFaults(area: Locator): Promise<TextLayoutFaults> {
           bottom: rect.bottom - slack,
         };
         lines.push(line);
-        for (let box = owner as Element | null; box && box !== document.body; box = box.parentElement) {
+        let cardSeen = false;
+        for (let box: Element | null = owner; box && box !== document.body; box = parentOf(box)) {
           const style = getComputedStyle(box);
-          // What lies beyond a scrolling box is reached by scrolling, not cut off.
-          if (/auto|scroll/.test(`${style.overflowX} ${style.overflowY}`)) break;
+          const edge = box.getBoundingClientRect();
+          const outX = line.left < edge.left - 1 || line.right > edge.right + 1;
+          const outY = line.top < edge.top - 1 || line.bottom > edge.bottom + 1;
+          const name = `.${box.className || box.tagName}`;
+          if (/auto|scroll/.test(`${style.overflowX} ${style.overflowY}`)) {
+            // What lies beyond a scrolling box is reached by scrolling, not cut off; but a column
+            // that scrolls up and down is never scrolled sideways, so past its sides text is lost.
+            const sideways = /auto|scroll/.test(style.overflowX) && !/auto|scroll/.test(style.overflowY);
+            if (!sideways && outX) clipped.add(`"${short(text)}" past the side of ${name}`);
+            break;
+          }
+          // Text that runs over the side of the card it is drawn on.
+          if (!cardSeen && paintsCard(style)) {
+            cardSeen = true;
+            if (outX) {
+              clipped.add(`"${short(text)}" past the side of ${name}`);
+              break;
+            }
+          }
           const cutsX = style.overflowX === 'hidden' || style.overflowX === 'clip';
           const cutsY = style.overflowY === 'hidden' || style.overflowY === 'clip';
-          if (!cutsX && !cutsY) continue;
-          const edge = box.getBoundingClientRect();
-          const outX = cutsX && (line.left < edge.left - 1 || line.right > edge.right + 1);
-          const outY = cutsY && (line.top < edge.top - 1 || line.bottom > edge.bottom + 1);
-          if (!outX && !outY) continue;
+          if (!(cutsX && outX) && !(cutsY && outY)) continue;
           const designed =
             style.textOverflow === 'ellipsis' ||
             style.webkitLineClamp !== 'none' ||
             style.display === '-webkit-box';
-          (designed ? truncated : clipped).add(`"${short(text)}" in .${box.className || box.tagName}`);
+          (designed ? truncated : clipped).add(`"${short(text)}" in ${name}`);
           break;
         }
       }

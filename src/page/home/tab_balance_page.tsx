@@ -289,7 +289,7 @@ export const TabBalancePage = observer(function TabBalancePage() {
           ) : (
             <CardCarousel
               className="tab-balance-carousel"
-              style={{ marginTop: sw(10), height: sw(182) }}
+              style={{ marginTop: sw(10), minHeight: sw(182) }}
               initialIndex={currentIndex}
               pageKeys={walletList.map(entryKey)}
               onReady={(swiper) => {

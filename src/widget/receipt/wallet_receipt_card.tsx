@@ -100,7 +100,7 @@ export const WalletReceiptCard = observer(function WalletReceiptCard({
           <span className="receipt-card-notch" style={notch('right')} />
         </div>
         <div className="receipt-card-body" style={{ padding: `${sh(10)} ${sw(20)} ${sh(20)}` }}>
-          <div className="receipt-card-address-row" style={{ height: sh(60) }}>
+          <div className="receipt-card-address-row" style={{ minHeight: sh(60) }}>
             <span
               className="receipt-card-address"
               data-testid="receipt-address"

@@ -51,7 +51,7 @@ export function WalletTransactionItem({
       type="button"
       className="wallet-transaction-item"
       data-border={showBorder}
-      style={{ height: sh(74), padding: `0 ${sw(20)}` }}
+      style={{ minHeight: sh(74), padding: `0 ${sw(20)}` }}
       onClick={tap}
     >
       <span
