@@ -28,6 +28,32 @@ test('the app loads and the navigator shows its first page', async ({ page }) =>
   expect(errors).toEqual([]);
 });
 
+test('the splash picture shows before any code has run, and the splash page takes its place', async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const picture = page.locator('#root img');
+  await expect(picture).toBeVisible();
+  await expect(picture).toHaveJSProperty('complete', true);
+  const early = await picture.boundingBox();
+  expect(early).toEqual({ x: 0, y: (812 - 330) / 2, width: 375, height: 330 });
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+
+  release();
+  // The page's own picture, in the same place, and nothing left of the markup's.
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.locator('#root img')).toHaveCount(1);
+  expect(await page.getByTestId('splash').boundingBox()).toEqual(early);
+});
+
 test('first start: the splash, then the guide in place of the whole stack', async ({ page, request }) => {
   const started = Date.now();
   await page.goto('/');
