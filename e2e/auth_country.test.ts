@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { loginPage, serverControl } from './app_start_fixture';
+import { loginPage, serverControl, storeSettings } from './app_start_fixture';
 import { fillLogin, lastSignInBody, mainScreen, openLoginPage, PASSWORD, seedAccount } from './auth_fixture';
 import { expect, test } from './test';
 
@@ -13,6 +13,28 @@ function regionRow(page: Page) {
 
 function rows(page: Page) {
   return page.locator('.region-row');
+}
+
+// The first page does not show the country list, so it is asked for only once that page is drawn.
+for (const [screen, settings, drawn] of [
+  ['the guide', {}, '.guide-page'],
+  ['the login page', { show_guide: 'yes' }, '.login-submit'],
+] as const) {
+  test(`the country is asked for once ${screen} is drawn, and the region row then shows it`, async ({
+    page,
+  }) => {
+    const drawnAtRequest: boolean[] = [];
+    await page.route('**/api/webuser/getUserCountryCode', async (route) => {
+      drawnAtRequest.push(await page.locator(drawn).isVisible());
+      await route.continue();
+    });
+    await storeSettings(page, settings);
+    await page.goto('/');
+    await expect(page.locator(drawn)).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => drawnAtRequest).toEqual([true]);
+    if (screen === 'the guide') await page.getByRole('button', { name: 'Register', exact: true }).click();
+    await expect(regionRow(page).locator('input')).toHaveValue('China (+86)');
+  });
 }
 
 async function openPicker(page: Page): Promise<void> {

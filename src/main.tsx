@@ -12,16 +12,10 @@ reportEscapedErrors(window);
 // task; the texts of the locale that the first frame shows load beside it. No top-level await: the
 // app's code imports the libraries from this file's chunk, which must have finished first.
 void Promise.all([
-  // Ionic's components: the custom-element build, as @ionic/react sets it up, without the whole
-  // library; set up before anything is drawn.
-  import('@ionic/core/components').then(({ initialize }) => {
-    document.documentElement.classList.add('ion-ce');
-    initialize();
-  }),
   import('./wallet_app'),
   import('./util/navigator'),
   loadTexts(resolveAppLocale(undefined, navigator.languages).languageCode),
-]).then(([, { WalletApp }, { navigatorKey }]) => {
+]).then(([{ WalletApp }, { navigatorKey }]) => {
   // The first frame: the splash page above the home page, which is the back history below it.
   void navigatorKey.pushNamed(Routes.home);
   void navigatorKey.pushNamed(Routes.splash);

@@ -1,19 +1,27 @@
-import { type ComponentType, createElement, lazy, Suspense } from 'react';
+import { type ComponentType, createElement, lazy, Suspense, useEffect } from 'react';
 import { HomePage } from './page/home_page';
 import { PendingPage } from './page/pending_page';
 import { SplashPage } from './page/splash_screen';
 // The browser-test build's opener of pages that only their route names reach.
 import './platform/route_opener';
 import { type RouteName, Routes } from './routes';
+import { pageShown } from './util/first_page';
 import type { RouteBuilder, RouteTable } from './util/navigator';
+
+/** Beside a loaded page, in its Suspense: its effect runs once the page itself is drawn. */
+function PageShown() {
+  useEffect(pageShown, []);
+  return null;
+}
 
 /**
  * A page whose code loads when the route first opens, so the start-up bundle holds only what the first
- * screen needs. Each build makes a fresh page.
+ * screen needs. Each build makes a fresh page. Only the start-up pages come without a load, so the
+ * first of these to be drawn is the page that the splash moved to.
  */
 function lazyPage(load: () => Promise<ComponentType>): RouteBuilder {
   const Page = lazy(async () => ({ default: await load() }));
-  return () => createElement(Suspense, { fallback: null }, createElement(Page));
+  return () => createElement(Suspense, { fallback: null }, createElement(Page), createElement(PageShown));
 }
 
 // One line per page that exists; a name without a line opens the pending page, which fails loudly.

@@ -11,6 +11,7 @@ import { capacitorDeviceInfo } from '../platform/device_info';
 import { globalJPush, type PushMessage } from '../platform/push';
 import { chineseIndex, startLocaleIndex } from '../store/locale_store';
 import { CommonUtils } from '../util/common_util';
+import { afterFirstPage } from '../util/first_page';
 import { LocalStorage } from '../util/local_storage';
 import { maskSecretsInText } from '../util/mask_secrets';
 import { navigatorKey } from '../util/navigator';
@@ -43,7 +44,12 @@ const appLanguageChoice = (): LanguageChoiceDeps => ({
   deviceLanguageTag: async () => (await Device.getLanguageTag()).value,
   storedLang: () => LocalStorage.getItem(StorageKeys.lang),
   changeLocale: (index) => CommonUtils.getLocaleStore().changeLocale(index),
-  getCountryList: (chinese) => CommonUtils.getSessionStore().getCountryList(chinese),
+  // The first page shows no country: the list (and the HTTP client's code with its request) loads
+  // once that page is drawn.
+  getCountryList: async (chinese) => {
+    await afterFirstPage();
+    await CommonUtils.getSessionStore().getCountryList(chinese);
+  },
 });
 
 /**

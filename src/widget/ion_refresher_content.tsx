@@ -7,6 +7,7 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { type CSSProperties, createElement, type ReactNode, useEffect, useRef } from 'react';
+import './ionic_setup';
 import { warmUpIonic } from './ionic_warm_up';
 
 defineContent();

@@ -1,4 +1,5 @@
 import './transfer_history.css';
+import '../../widget/ionic_setup';
 import { Capacitor } from '@capacitor/core';
 import {
   type InfiniteScrollCustomEvent,

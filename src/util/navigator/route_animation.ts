@@ -1,6 +1,5 @@
-// The same createAnimation that @ionic/react re-exports; importing it from @ionic/react's index
-// would pull the whole component library into the first screen's bundle.
-import { type Animation, createAnimation } from '@ionic/core/components';
+// The routes' enter and leave motions on the browser's Web Animations, as Ionic's animations play
+// them: Ionic's animation code needs its component runtime, which the first screen does not draw.
 import type { RouteKind } from './route';
 
 const durationMs = 300;
@@ -22,49 +21,47 @@ export interface Transition {
   cancel(): void;
 }
 
-function panelAnimation(kind: RouteKind, panel: Element): Animation {
-  const animation = createAnimation().addElement(panel);
-  switch (kind) {
-    case 'page':
-      return animation.fromTo('transform', 'translateX(100%)', 'translateX(0)');
-    case 'sheet':
-      return animation.fromTo('transform', 'translateY(100%)', 'translateY(0)');
-    case 'dialog':
-      return animation.fromTo('opacity', 0, 1).fromTo('transform', 'scale(0.9)', 'scale(1)');
-  }
-}
+const panelFrames: Readonly<Record<RouteKind, Keyframe[]>> = {
+  page: [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }],
+  sheet: [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }],
+  dialog: [
+    { opacity: 0, transform: 'scale(0.9)' },
+    { opacity: 1, transform: 'scale(1)' },
+  ],
+};
+const backdropFrames: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
 
 /**
  * Plays the route's enter (or, with `out`, its leave) transition. A leave transition keeps its end
  * styles until cancelled, so the layer stays out of sight until the view drops it.
  */
 export function playTransition(target: TransitionTarget, direction: 'in' | 'out'): Transition {
-  let animation: Animation | undefined;
+  let animations: Animation[] = [];
   let timer: ReturnType<typeof setTimeout> | undefined;
   const finished = new Promise<void>((resolve) => {
     timer = setTimeout(resolve, settleAfterMs);
     try {
-      const parts = [panelAnimation(target.kind, target.panel)];
-      if (target.backdrop) parts.push(createAnimation().addElement(target.backdrop).fromTo('opacity', 0, 1));
-      animation = createAnimation()
-        .duration(durationMs)
-        .easing('cubic-bezier(0.32, 0.72, 0, 1)')
-        .fill('both')
-        .direction(direction === 'in' ? 'normal' : 'reverse')
-        .addAnimation(parts);
-      animation.play().then(resolve, resolve);
+      const options: KeyframeAnimationOptions = {
+        duration: durationMs,
+        easing: 'cubic-bezier(0.32, 0.72, 0, 1)',
+        fill: 'both',
+        direction: direction === 'in' ? 'normal' : 'reverse',
+      };
+      animations = [target.panel.animate(panelFrames[target.kind], options)];
+      if (target.backdrop) animations.push(target.backdrop.animate(backdropFrames, options));
+      Promise.all(animations.map((animation) => animation.finished)).then(() => resolve(), resolve);
     } catch {
       resolve();
     }
   }).then(() => {
     clearTimeout(timer);
-    if (direction === 'in') animation?.destroy();
+    if (direction === 'in') for (const animation of animations) animation.cancel();
   });
   return {
     finished,
     cancel() {
       clearTimeout(timer);
-      animation?.destroy();
+      for (const animation of animations) animation.cancel();
     },
   };
 }

@@ -3,6 +3,7 @@ import type { FrameworkDelegate } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 import { type CSSProperties, createElement, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { navigatorKey, useRoute } from '../../util/navigator';
+import '../ionic_setup';
 import { warmUpIonic } from '../ionic_warm_up';
 import { sheetAnimations } from './snapping_sheet_animation';
 import { type SnappingSheetSettings, sheetBreakpoints } from './snapping_sheet_settings';

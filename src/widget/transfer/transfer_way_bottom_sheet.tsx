@@ -1,4 +1,5 @@
 import './transfer_way_bottom_sheet.css';
+import '../ionic_setup';
 import { defineCustomElement as defineReorder } from '@ionic/core/components/ion-reorder.js';
 import { defineCustomElement as defineReorderGroup } from '@ionic/core/components/ion-reorder-group.js';
 import { observer } from 'mobx-react-lite';
