@@ -3,7 +3,8 @@
 // for the `AuthProvider` body, which the page signs in or binds with. The login page and the account
 // settings page both use it.
 
-import { UserAPI, type WechatToken } from '../../api/user_api';
+import { UserAPI } from '../../api/lazy_api';
+import type { WechatToken } from '../../api/user_api';
 import { Settings } from '../../config/settings';
 import { type WechatClient, type WechatResponse, wechat } from '../../platform/wechat';
 import { AuthProvider } from '../../util/auth_provider';
