@@ -1,6 +1,6 @@
-// The start-up code in two files, one per stage: the entry's libraries ("index"), and the
-// root view with what it imports ("app"), which the entry loads once the libraries have run, so that
-// the two do not run as one long task. Left to itself, the bundler cuts the modules that later pages
+// The start-up code in three files, one per stage: the entry's libraries ("index"), the stores with
+// what they import ("stores"), and the root view with the rest of what it imports ("app"). The entry
+// loads each stage once the one before has run, so that no two of them run as one long task. Left to itself, the bundler cuts the modules that later pages
 // share with the start-up code into dozens of small chunks, each a request of its own before the
 // first frame, and each compressed on its own.
 
@@ -15,11 +15,15 @@ interface ChunkingContext {
 }
 
 const entryModule = /[\\/]src[\\/]main\.tsx$/;
-const rootViewModule = /[\\/]src[\\/]wallet_app\.tsx$/;
+/** The modules that the entry imports for the stages after its own, in the order it runs them. */
+const laterStages = [
+  { name: 'stores', module: /[\\/]src[\\/]store[\\/]app_stores\.ts$/ },
+  { name: 'app', module: /[\\/]src[\\/]wallet_app\.tsx$/ },
+];
 
 type Namer = (id: string, context: ChunkingContext) => string | null;
 
-/** The code-splitting groups of the two stages; the first stage's comes first, as it wins a module. */
+/** The code-splitting groups of the stages; an earlier stage's comes first, as it wins a module. */
 export function startupChunks(): { name: Namer; priority: number }[] {
   let stages: Map<string, string> | undefined;
   const stageOf = (id: string, context: ChunkingContext) => {
@@ -32,7 +36,9 @@ export function startupChunks(): { name: Namer; priority: number }[] {
     name: (id: string, context: ChunkingContext) => (stageOf(id, context) === name ? name : null),
     priority,
   });
-  return [group('index', 2), group('app', 1)];
+  return ['index', ...laterStages.map((stage) => stage.name)].map((name, index, names) =>
+    group(name, names.length - index),
+  );
 }
 
 /** Each start-up module with its chunk's name. */
@@ -42,12 +48,11 @@ function startupStages(context: ChunkingContext, entry: string): Map<string, str
   // The entry itself keeps its own chunk: a chunk's modules all run when it loads, and another entry
   // (a test page of the e2e build) that shares the start-up modules must not start the app.
   for (const id of first) if (id !== entry) stages.set(id, 'index');
-  const rootViews = [...first].flatMap((id) =>
-    (context.getModuleInfo(id)?.dynamicallyImportedIds ?? []).filter((dynamic) =>
-      rootViewModule.test(dynamic),
-    ),
-  );
-  for (const id of staticClosure(context, rootViews)) if (!stages.has(id)) stages.set(id, 'app');
+  const dynamic = [...first].flatMap((id) => context.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
+  for (const stage of laterStages) {
+    const roots = dynamic.filter((id) => stage.module.test(id));
+    for (const id of staticClosure(context, roots)) if (!stages.has(id)) stages.set(id, stage.name);
+  }
   return stages;
 }
 

@@ -19,6 +19,8 @@ const stages: readonly (() => Promise<unknown>)[] = [
         .catch((error: unknown) => console.log(`bar icon warm-up failed: ${errorText(error)}`)),
     ),
   () => import('../widget/balance/card_carousel').then((module) => module.warmUpCarousel()),
+  // Ionic's component runtime and its set-up, in an idle moment before its first elements.
+  () => import('../widget/ionic_setup'),
   () => import('../widget/ion_refresher_content').then((module) => module.warmUpIonContent()),
   () => import('./main_screen'),
   preloadSocketClient,
