@@ -68,9 +68,11 @@ async function seedPayment() {
   return { userId: payer.id, row, address, settings };
 }
 
-/** Console lines of the page with the page's clock, to find where the signing starts and ends. */
+/** Console lines of the page with the page's clock, to find where the signing starts. */
 async function recordConsole(page: Page): Promise<void> {
   await page.addInitScript(() => {
+    // Room for every request of the run, for `requestTime`.
+    performance.setResourceTimingBufferSize(5000);
     const lines: [number, string][] = [];
     (window as unknown as { benchLines: [number, string][] }).benchLines = lines;
     const log = console.log.bind(console);
@@ -79,6 +81,17 @@ async function recordConsole(page: Page): Promise<void> {
       log(...args);
     };
   });
+}
+
+/** When the page began its first request to an address that matches, on the page's clock. */
+function requestTime(page: Page, test: string): Promise<number> {
+  return page.evaluate((pattern) => {
+    const found = performance
+      .getEntriesByType('resource')
+      .find((entry) => new RegExp(pattern).test(entry.name));
+    if (!found) throw new Error(`no request matches ${pattern}`);
+    return found.startTime;
+  }, test);
 }
 
 function lineTime(page: Page, test: string): Promise<number> {
@@ -127,7 +140,8 @@ export async function paymentTimings(browser: Browser, print: (line: string) => 
   for (const digit of PIN) await keypad.getByRole('button', { name: digit, exact: true }).click();
   await page.locator('.transfer-result-page').waitFor({ timeout: 120_000 });
   const from = await lineTime(page, '^transfering$');
-  const to = await lineTime(page, '^HTTP --> POST .*/api/v1/sendTx');
+  // The request itself: the request log prints its line later, in an idle moment.
+  const to = await requestTime(page, '/api/v1/sendTx');
   const longest = await longestTask(page, from, to);
   await page.close();
 

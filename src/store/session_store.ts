@@ -122,6 +122,8 @@ export class _SessionStore {
     this.userInfo = CommonState.process(this.userInfo.data);
     try {
       const user = yield* wait(UserAPI.getUserInfo());
+      // The answer's task ends here; what the user changes is drawn in a task of its own.
+      yield* wait(nextTask());
       if (session !== this.session) return;
       // The id names the user's database file and settings keys; a user without one is not loaded.
       const id = user.id;
@@ -211,12 +213,14 @@ export class _SessionStore {
   *signIn(body: RequestForm): AsyncBody<void> {
     this.userInfo = CommonState.process(this.userInfo.data);
     try {
-      // The busy button draws in the tap's own task; the sign-in work follows in the next one.
+      // The tap's own task ends here: the sign-in work, and the busy button's drawing, follow.
       yield* wait(nextTask());
       yield* wait(httpClient().then((Http) => Http.clearAuthorization()));
       yield* wait(LocalStorage.removeItem(StorageKeys.refreshToken));
       yield* wait(this.forgetUser());
       this.userInfo = CommonState.process(UserInfo.initial());
+      // Dropping the previous user's stores and sending the request are tasks of their own.
+      yield* wait(nextTask());
       const token = yield* wait(UserAPI.signIn(body));
       const { accessToken, refreshToken, expiresIn } = token;
       // Checked before anything is stored: half a pair would leave a sign-in that cannot be renewed.
@@ -227,6 +231,8 @@ export class _SessionStore {
       yield* wait(LocalStorage.setItem(StorageKeys.refreshToken, refreshToken));
       yield* wait(LocalStorage.setInt(StorageKeys.expiresIn, expiresIn));
       this.setSignInData({});
+      // The user request goes out in a task after the one that took the answer.
+      yield* wait(nextTask());
       yield* wait(this.getUserInfo());
     } catch (error) {
       console.log('===============signIn error ==========', errorText(error));

@@ -1,6 +1,7 @@
 import './login_page.css';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Routes } from '../../routes';
 import { SessionStore } from '../../store/session_store';
 import { useStore } from '../../store/store_provider';
@@ -12,7 +13,7 @@ import {
   handlePasswordChange,
   PasswordValidator,
 } from '../../util/input_validator';
-import { useNavigator, useRoute } from '../../util/navigator';
+import { type AppNavigator, type Route, useNavigator, useRoute } from '../../util/navigator';
 import { designHeight } from '../../util/screen_util';
 import { WalletLocalizations } from '../../wallet_localization';
 import { AppIcon } from '../../widget/app_icon';
@@ -33,21 +34,37 @@ import { WechatAuth } from './wechat_auth';
 
 interface LoginSubmitProps {
   readonly session: SessionStore;
+  readonly navigator: AppNavigator;
+  readonly route: Route;
   readonly label: string;
   readonly onPressed: () => void;
 }
 
-/** The sign-in button, a view of its own: turning busy at the tap redraws the button, not the page. */
-const LoginSubmit = observer(function LoginSubmit({ session, label, onPressed }: LoginSubmitProps) {
-  return (
-    <WalletRaisedButton
-      className="login-submit"
-      label={label}
-      loading={isSigningIn(session)}
-      onPressed={onPressed}
-    />
+/**
+ * The sign-in button, a view of its own: turning busy at the tap redraws the button, not the page,
+ * and in a task after the tap's, which stays short (the store turns busy at once, and refuses a
+ * second tap itself). It stays busy once the sign-in has put the main screen in the page's place,
+ * while that is drawn.
+ */
+function LoginSubmit({ session, navigator, route, label, onPressed }: LoginSubmitProps) {
+  const [loading, setLoading] = useState(() => submitBusy(session, navigator, route));
+  useEffect(
+    () =>
+      reaction(
+        () => submitBusy(session, navigator, route),
+        (next) => startTransition(() => setLoading(next)),
+        { fireImmediately: true },
+      ),
+    [session, navigator, route],
   );
-});
+  return (
+    <WalletRaisedButton className="login-submit" label={label} loading={loading} onPressed={onPressed} />
+  );
+}
+
+function submitBusy(session: SessionStore, navigator: AppNavigator, route: Route): boolean {
+  return isSigningIn(session) || !navigator.routes.includes(route);
+}
 
 /** Sign-in with an account and password, or with a Google, Facebook, Twitter or WeChat account. */
 export const LoginPage = observer(function LoginPage() {
@@ -122,6 +139,8 @@ export const LoginPage = observer(function LoginPage() {
       </div>
       <LoginSubmit
         session={session}
+        navigator={navigator}
+        route={route}
         label={texts.signIn}
         onPressed={() => handleLocalSignIn(session, account, password)}
       />

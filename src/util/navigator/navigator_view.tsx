@@ -1,5 +1,5 @@
 import './navigator_view.css';
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useReducer, useState } from 'react';
 import { listenToBackButton } from './android_back_button';
 import type { AppNavigator } from './app_navigator';
 import { coverIndex, initialLayers, isHeld, markEntered, markLeft, mergeLayers } from './layer_list';
@@ -16,12 +16,20 @@ interface NavigatorViewProps {
 /**
  * Draws the navigator's stack: every route stays mounted while it is on the stack; only the top
  * page and the overlays above it are visible.
+ *
+ * A change of the stack is drawn as a transition, so that React builds a new page (the main screen
+ * after sign-in) in slices and the main thread stays free meanwhile. Until that draw is done, the
+ * routes that have left the stack already take no input: a second tap cannot act on them.
  */
 export function NavigatorView({ navigator, revision }: NavigatorViewProps) {
   const [layers, setLayers] = useState(() => initialLayers(navigator.routes));
+  const [, stackChanged] = useReducer((count: number) => count + 1, 0);
 
   useEffect(() => {
-    const sync = () => setLayers((previous) => mergeLayers(previous, navigator.routes));
+    const sync = () => {
+      stackChanged();
+      startTransition(() => setLayers((previous) => mergeLayers(previous, navigator.routes)));
+    };
     const stop = navigator.addObserver(sync);
     // Views below may have navigated in their own effects, which run before this one.
     sync();
@@ -34,6 +42,7 @@ export function NavigatorView({ navigator, revision }: NavigatorViewProps) {
   const onLeft = useCallback((route: Route) => setLayers((current) => markLeft(current, route)), []);
 
   const cover = coverIndex(layers);
+  const onStack = new Set(navigator.routes);
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="app-navigator">
@@ -44,6 +53,7 @@ export function NavigatorView({ navigator, revision }: NavigatorViewProps) {
             route={layer.route}
             phase={layer.phase}
             visible={index >= cover}
+            onStack={onStack.has(layer.route)}
             held={layer.phase === 'leaving' && isHeld(layers, index)}
             revision={revision}
             onEntered={onEntered}

@@ -12,6 +12,8 @@ interface RouteLayerProps {
   readonly phase: LayerPhase;
   /** False while a page above covers it: it stays mounted, out of sight and out of reach. */
   readonly visible: boolean;
+  /** False once the route has left the stack: while it is drawn leaving, or until its removal is drawn. */
+  readonly onStack: boolean;
   /** True while a leaving layer waits under a page that is entering over it. */
   readonly held: boolean;
   /** A new value builds the content anew in place, keeping its state (texts of a new locale). */
@@ -22,7 +24,7 @@ interface RouteLayerProps {
 
 /** One route of the stack: its view, built once per revision, with its transitions. */
 export const RouteLayer = memo(function RouteLayer(props: RouteLayerProps) {
-  const { navigator, route, phase, visible, held, revision, onEntered, onLeft } = props;
+  const { navigator, route, phase, visible, onStack, held, revision, onEntered, onLeft } = props;
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new revision is a reason to build again
   const content = useMemo(() => route.build() as ReactNode, [route, revision]);
   const panel = useRef<HTMLDivElement>(null);
@@ -54,8 +56,8 @@ export const RouteLayer = memo(function RouteLayer(props: RouteLayerProps) {
     </RouteContext.Provider>
   );
   const hidden = !visible;
-  // A leaving route is off the stack already: it no longer takes input.
-  const inert = hidden || phase === 'leaving';
+  // A route off the stack no longer takes input.
+  const inert = hidden || !onStack;
   if (route.kind === 'page' || route.drawsItself) {
     const kind = route.kind === 'page' ? 'page' : 'self-drawn';
     return (

@@ -2,6 +2,7 @@ import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { AUTHED_ECHO_PATH, ECHO_PATH, RAW_ANSWER_PATH } from '../../../devserver/routes/echo';
 import { Settings } from '../../config/settings';
+import { IdleQueue } from '../idle_queue';
 import { TOO_DEEP } from '../mask_secrets';
 import { clientFixture } from './client_test_fixture';
 import { LogInterceptor } from './log_interceptor';
@@ -149,4 +150,37 @@ describe('request log of a deeply nested answer', () => {
       expect(lines[0]).not.toMatch(/rt-shallow|moravel_wa_deep/);
     },
   );
+});
+
+describe('request log in idle moments', () => {
+  it('prints nothing in the request, then the lines as the request and answer passed, in order', async () => {
+    const lines: string[] = [];
+    const idle: (() => void)[] = [];
+    const queue = new IdleQueue({
+      requestIdleCallback: (callback) =>
+        idle.push(() => callback({ didTimeout: false, timeRemaining: () => 10 })),
+    });
+    const log = new LogInterceptor((line) => lines.push(line), queue);
+    const config = {
+      method: 'post',
+      url: 'http://127.0.0.1:4100/x',
+      headers: new AxiosHeaders({ 'client-id': 'app' }),
+      data: { account: 'ann', password: SECRETS.password },
+    } as InternalAxiosRequestConfig;
+    await log.onRequest(config);
+    const answer = { code: 0, data: { refresh_token: SECRETS.signInRefresh } };
+    await log.onResponse({ data: answer, status: 200, statusText: 'OK', headers: {}, config });
+    // What axios and the adapter do to the options after the log has seen them.
+    config.data = '{"encoded":true}';
+    config.headers.set('Content-Type', 'application/json');
+    expect(lines).toEqual([]);
+
+    for (const run of idle.splice(0)) run();
+    expect(lines).toEqual([
+      'HTTP --> POST http://127.0.0.1:4100/x',
+      'HTTP     headers: {"client-id":"app"}',
+      'HTTP     body: {"account":"ann","password":"***"}',
+      'HTTP <-- 200 POST http://127.0.0.1:4100/x {"code":0,"data":{"refresh_token":"***"}}',
+    ]);
+  });
 });

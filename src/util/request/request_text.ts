@@ -11,12 +11,15 @@ export function maskedText(value: unknown): string {
   return stringifyExactJson(maskSecrets(value)) ?? 'null';
 }
 
-export function methodOf(config: InternalAxiosRequestConfig | undefined): string {
+/** Where a request goes: its options, or the two fields of them that a log line keeps. */
+type RequestTarget = Pick<InternalAxiosRequestConfig, 'method' | 'url'>;
+
+export function methodOf(config: RequestTarget | undefined): string {
   return (config?.method ?? 'get').toUpperCase();
 }
 
 /** The address the caller gave; a query written into it has its secrets masked. */
-export function pathOf(config: InternalAxiosRequestConfig | undefined): string {
+export function pathOf(config: RequestTarget | undefined): string {
   return maskSecretsInText(config?.url ?? '');
 }
 
