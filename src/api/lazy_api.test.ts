@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { lazyApi } from './lazy_api';
+import { nextTask } from '../util/idle_task';
+import { lazyApi, preloadApi } from './lazy_api';
 
 class Api {
   prefix = 'got';
@@ -23,6 +24,20 @@ describe('lazyApi', () => {
     const api = lazyApi<Api>(load);
     await expect(api.echo('a', 1)).rejects.toThrow('chunk missing');
     expect(await api.echo('a', 1)).toBe('got a');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a preload a request goes out in the task that makes it; a failed preload is tried again', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('chunk missing')).mockResolvedValue(new Api());
+    const api = lazyApi<Api>(load);
+    await preloadApi(api);
+    await preloadApi(api);
+    expect(load).toHaveBeenCalledTimes(2);
+    const order: string[] = [];
+    const task = nextTask().then(() => order.push('next task'));
+    await api.echo('a', 1).then(() => order.push('answer'));
+    await task;
+    expect(order).toEqual(['answer', 'next task']);
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

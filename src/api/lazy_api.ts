@@ -12,6 +12,8 @@ type Requests<T> = {
     : never;
 };
 
+const loaders = new WeakMap<object, () => Promise<unknown>>();
+
 /** Each member waits for the module, then calls the member of the same name on the loaded object. */
 export function lazyApi<T extends object>(load: () => Promise<T>): Requests<T> {
   let loading: Promise<T> | undefined;
@@ -32,7 +34,7 @@ export function lazyApi<T extends object>(load: () => Promise<T>): Requests<T> {
   };
   // One function per member, so that a member handed out twice is the same function.
   const members = new Map<PropertyKey, (...args: unknown[]) => Promise<unknown>>();
-  return new Proxy({} as Requests<T>, {
+  const api = new Proxy({} as Requests<T>, {
     get: (_, name) => {
       let member = members.get(name);
       if (!member) {
@@ -45,6 +47,20 @@ export function lazyApi<T extends object>(load: () => Promise<T>): Requests<T> {
       return member;
     },
   });
+  loaders.set(api, loaded);
+  return api;
+}
+
+/**
+ * Loads an API object's module ahead of its first request. Requests made while the module loads go
+ * out together once it is there, in one task; after this, each goes out in the task that makes it.
+ * A failed load is left to the first request, which tries again and fails with it.
+ */
+export function preloadApi(api: object): Promise<void> {
+  return (loaders.get(api)?.() ?? Promise.resolve()).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 export const UserAPI = lazyApi<typeof UserApiObject>(() => import('./user_api').then((m) => m.UserAPI));

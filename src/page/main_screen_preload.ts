@@ -3,8 +3,10 @@
 // an idle moment of its own: all of them at once would hold the main thread for a long while. The
 // bar's first icon, a carousel and a scrolling content are made once out of sight, so that
 // lottie's, Swiper's and Ionic's code has run before the main screen needs it; the socket client,
-// which the stores open after sign-in, is loaded last.
+// which the stores open after sign-in, is loaded last. The wallet requests' module loads too: its
+// first requests would otherwise wait for it and then go out together, in one task.
 
+import { preloadApi, WalletAPI } from '../api/lazy_api';
 import { preloadSocketClient } from '../platform/socket';
 import { errorText } from '../store/error_text';
 import { whenIdle } from '../util/idle_task';
@@ -23,6 +25,7 @@ const stages: readonly (() => Promise<unknown>)[] = [
   () => import('../widget/ionic_setup'),
   () => import('../widget/ion_refresher_content').then((module) => module.warmUpIonContent()),
   () => import('./main_screen'),
+  () => preloadApi(WalletAPI),
   preloadSocketClient,
 ];
 
