@@ -65,6 +65,29 @@ test('two fast taps send one sign-in request', async ({ page, request }) => {
   expect(signIns()).toBe(1);
 });
 
+test("the button stays busy from the tap until the main frame has taken the page's place", async ({
+  page,
+  request,
+}) => {
+  await seedAccount(request, { email: 'ann@example.com' });
+  await openLoginPage(page, 'en', welcomeShownToday());
+  await fillLogin(page, 'ann@example.com', PASSWORD);
+  // Every busy state the button is given from here on, drawn or not.
+  await loginPage(page).evaluate((button) => {
+    const states: string[] = [];
+    (window as unknown as { submitStates: string[] }).submitStates = states;
+    new MutationObserver(() => states.push(button.getAttribute('aria-busy') ?? 'idle')).observe(button, {
+      attributeFilter: ['aria-busy'],
+    });
+  });
+
+  await loginPage(page).click();
+  await expect(mainScreen(page)).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { submitStates: string[] }).submitStates)).toEqual([
+    'true',
+  ]);
+});
+
 test('an empty account or password is told and sends nothing', async ({ page }) => {
   await openLoginPage(page);
   const signIns = countSignIns(page);
