@@ -5,7 +5,7 @@
 
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { serverControl } from './app_start_fixture';
+import { serverControl, startApp } from './app_start_fixture';
 import { openLoginPage, topPage } from './auth_fixture';
 import { LANGS, type Lang, type Texts, textsOf } from './auth_road_fixture';
 import { centreWallet, openBalanceTab } from './balance_fixture';
@@ -238,7 +238,7 @@ const screens: Record<string, Screen> = {
   'the mnemonic check page': {
     async open(page, request, lang, t) {
       await newSignedInUser(page, request, lang);
-      await page.goto('/');
+      await startApp(page);
       await dialog(page, t.welcome_wallet).waitFor({ timeout: 15_000 });
       await button(page, t.create_wallet).click();
       await createWallet(page, t, 'BSV', 'Daily');

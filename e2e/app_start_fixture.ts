@@ -4,6 +4,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { e2ePorts } from '../scripts/e2e_ports';
+import { expect } from './test';
 
 /** Base of this run's local-server test controls. */
 export const control = e2ePorts().control;
@@ -44,6 +45,24 @@ export async function storeSettings(page: Page, settings: Record<string, string>
     for (const [key, value] of Object.entries(entries))
       localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, settings);
+}
+
+/** The splash's minimum stay, which the tests of the splash itself wait out on the wall clock. */
+const SPLASH_MINIMUM_MS = 4000;
+
+/**
+ * Starts the app at the address (a cold start, or a restart of the page) and lets the splash's
+ * minimum stay pass on the page's clock instead of the wall's: a test that only passes the splash
+ * need not wait four seconds at every start. The page's timers keep their real pace from then on.
+ */
+export async function startApp(page: Page, address = '/'): Promise<void> {
+  await page.clock.install();
+  await page.goto(address);
+  await expect(page.getByTestId('splash')).toBeVisible();
+  // A second at a time: a timer the splash sets a moment after it shows still gets its seconds.
+  for (let second = 0; second < SPLASH_MINIMUM_MS / 1000; second++) await page.clock.runFor(1000);
+  // The page's date is the wall's again: the seconds run ahead were not lived through.
+  await page.clock.setSystemTime(Date.now());
 }
 
 /** A stored setting, read from the page. */

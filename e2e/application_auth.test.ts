@@ -1,4 +1,4 @@
-import { lastRequest, serverControl } from './app_start_fixture';
+import { lastRequest, serverControl, startApp } from './app_start_fixture';
 import {
   authLink,
   authPage,
@@ -65,7 +65,7 @@ test.describe('while the app runs', () => {
       },
       paymentSettings(userId, { password: true }),
     );
-    await page.goto('/');
+    await startApp(page);
     await expect(page.locator('.main-screen')).toBeVisible({ timeout: 15_000 });
   });
 

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { e2ePorts } from '../scripts/e2e_ports';
-import { serverControl, type TokenPair } from './app_start_fixture';
+import { serverControl, startApp, type TokenPair } from './app_start_fixture';
 import { authPage, openRoute, SAMPLE_CLIENT, seedClient } from './application_fixture';
 import { keepScreenshot, topPage } from './auth_fixture';
 import { PAYMENT_PASSWORD, paymentSettings } from './pay_sheets_fixture';
@@ -35,7 +35,7 @@ async function openDetail(page: Page, request: APIRequestContext, autopay: objec
     },
     paymentSettings(userId, { password: true }),
   );
-  await page.goto('/');
+  await startApp(page);
   await expect(page.locator('.main-screen')).toBeVisible({ timeout: 15_000 });
   await openRoute(page, '/applicationAuthDetail');
   await expect(authPage(page).locator('.application-name')).toHaveText('皇室战争');
@@ -110,7 +110,7 @@ test('small limits read as plain decimals', async ({ page, request }, testInfo) 
 
 test('screens of the auto-pay pages and the coin picker', async ({ page, request }, testInfo) => {
   await settingsUser(page, request);
-  await page.goto('/');
+  await startApp(page);
   await expect(page.locator('.main-screen')).toBeVisible({ timeout: 15_000 });
   await openRoute(page, '/applicationAutopay');
   await expect(topPage(page).locator('.application-title')).toHaveText('自动支付服务');

@@ -2,7 +2,7 @@
 // server, the login form, the sign-in requests the page sends, toasts and kept screenshots.
 
 import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
-import { lastRequest, loginPage, serverControl, storeSettings } from './app_start_fixture';
+import { lastRequest, loginPage, serverControl, startApp, storeSettings } from './app_start_fixture';
 import { expect } from './test';
 
 export const SIGN_IN_PATH = '/openapi/v1/signin';
@@ -16,7 +16,7 @@ export async function openLoginPage(
   settings: Record<string, string> = {},
 ): Promise<void> {
   await storeSettings(page, { show_guide: 'yes', lang, ...settings });
-  await page.goto('/');
+  await startApp(page);
   await expect(loginPage(page)).toBeVisible({ timeout: 15_000 });
 }
 

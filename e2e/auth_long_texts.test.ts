@@ -3,7 +3,7 @@
 // a look.
 
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { loginPage, serverControl, storeSettings } from './app_start_fixture';
+import { loginPage, serverControl, startApp, storeSettings } from './app_start_fixture';
 import {
   fillLogin,
   keepScreenshot,
@@ -98,7 +98,7 @@ for (const lang of LANGS) {
     }, testInfo) => {
       await page.setViewportSize(size);
       await storeSettings(page, { lang });
-      await page.goto('/');
+      await startApp(page);
       const title = page.locator('.guide-page h1');
       await expect(title).toHaveCSS('opacity', '1', { timeout: 15_000 });
       const texts = textsOf(lang);

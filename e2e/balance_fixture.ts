@@ -4,7 +4,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { e2ePorts } from '../scripts/e2e_ports';
 import { WalletCrypto } from '../src/util/blockchain/blockchain';
-import { serverControl, storeSettings, type TokenPair } from './app_start_fixture';
+import { serverControl, startApp, storeSettings, type TokenPair } from './app_start_fixture';
 import type { HarnessWallet } from './harness/wallets';
 import { expect } from './test';
 
@@ -98,7 +98,7 @@ export async function pressBack(page: Page): Promise<void> {
 
 /** Starts the app and waits for the balance tab. */
 export async function openBalanceTab(page: Page): Promise<void> {
-  await page.goto('/');
+  await startApp(page);
   await expect(page.locator('.tab-balance-page')).toBeVisible({ timeout: 15_000 });
 }
 

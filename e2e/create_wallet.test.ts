@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { mnemonicToEntropy } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { WalletCrypto } from '../src/util/blockchain/blockchain';
-import { serverControl } from './app_start_fixture';
+import { serverControl, startApp } from './app_start_fixture';
 import { openRoute } from './application_fixture';
 import { mainScreen, openLoginPage, toast, topPage } from './auth_fixture';
 import {
@@ -135,7 +135,7 @@ test('the words survive a restart; a wrong order is refused, a word is taken bac
   test.setTimeout(120_000);
   const texts = textsOf('en');
   const userId = await newSignedInUser(page, request, 'en');
-  await page.goto('/');
+  await startApp(page);
   await openCreationFromWelcome(page, texts);
   await createWallet(page, texts, 'BSV', 'Daily', { testInfo, lang: 'en' });
   const [created] = await storedWalletRows(page, userId);
@@ -187,7 +187,7 @@ test('BTC and ETH wallets need no registration and no backup; a taken coin canno
   test.setTimeout(120_000);
   const texts = textsOf('en');
   const userId = await newSignedInUser(page, request, 'en');
-  await page.goto('/');
+  await startApp(page);
   await openCreationFromWelcome(page, texts);
   await createWallet(page, texts, 'BTC', 'Savings');
   await expect(topPage(page).getByText(texts.create_success_tips)).toBeVisible();
@@ -242,7 +242,7 @@ for (const lang of LANGS) {
     test.setTimeout(90_000);
     const texts = textsOf(lang);
     await newSignedInUser(page, request, lang);
-    await page.goto('/');
+    await startApp(page);
     await openCreationFromWelcome(page, texts);
     await createWallet(page, texts, 'ETH', 'Ether');
     await expect(topPage(page).getByText(texts.create_success_tips)).toBeVisible();

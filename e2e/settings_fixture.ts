@@ -5,7 +5,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { e2ePorts } from '../scripts/e2e_ports';
-import { serverControl, storeSettings, type TokenPair } from './app_start_fixture';
+import { serverControl, startApp, storeSettings, type TokenPair } from './app_start_fixture';
 import { topPage } from './auth_fixture';
 import { type Lang, type Texts, textsOf } from './auth_road_fixture';
 import { expect, test } from './test';
@@ -48,7 +48,7 @@ export async function settingsUser(
 
 /** Starts (or restarts) the app and opens the mine tab. */
 export async function openMineTab(page: Page, texts: Texts): Promise<void> {
-  await page.goto('/');
+  await startApp(page);
   await expect(page.locator('.main-screen')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('tab', { name: texts.bar_my }).click();
   await expect(page.locator('.tab-setting-page')).toBeVisible();

@@ -3,7 +3,7 @@
 // measurement from the screen. Each stop of a road is kept as a screenshot.
 
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
-import { serverControl } from './app_start_fixture';
+import { serverControl, startApp } from './app_start_fixture';
 import { authLink, CLIENT_A, seedClient } from './application_fixture';
 import { keepScreenshot, openLoginPage, topPage } from './auth_fixture';
 import {
@@ -162,7 +162,7 @@ const roads: Road[] = [
       await seedClient(request, CLIENT_A, 'Game');
       await settingsUser(page, request, { lang });
       const link = authLink(CLIENT_A, 'user.nickname user.avatar', 'sid-1');
-      await page.goto(`/?link=${encodeURIComponent(link)}`);
+      await startApp(page, `/?link=${encodeURIComponent(link)}`);
       await expect(topPage(page).locator('.application-name')).toHaveText('Game', { timeout: 15_000 });
       await check('authorization');
     },
@@ -172,7 +172,7 @@ const roads: Road[] = [
     async walk(page, request, lang, check) {
       const texts = textsOf(lang);
       await newSignedInUser(page, request, lang);
-      await page.goto('/');
+      await startApp(page);
       const sheet = page.locator('ion-modal.snapping-sheet');
       await sheet.getByRole('button', { name: texts.create_wallet, exact: true }).click({ timeout: 15_000 });
       await createWallet(page, texts, 'BSV', 'Daily');

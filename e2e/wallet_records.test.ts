@@ -2,7 +2,7 @@
 // backing up from one open detail sheet, the choosers' rows, and a stored order with repeats.
 
 import type { Page } from '@playwright/test';
-import { serverControl, storedSetting } from './app_start_fixture';
+import { serverControl, startApp, storedSetting } from './app_start_fixture';
 import { mainScreen, topPage } from './auth_fixture';
 import { textsOf } from './auth_road_fixture';
 import { openBalanceTab, pressBack, userWithWallets, type WalletSeed } from './balance_fixture';
@@ -41,7 +41,7 @@ test('back on the success page stays there; the first wallet is listed once in t
 }) => {
   test.setTimeout(120_000);
   const userId = await newSignedInUser(page, request, 'en');
-  await page.goto('/');
+  await startApp(page);
   await createFirstWallet(page, 'BSV', 'Daily');
   await pressBack(page);
   await page.waitForTimeout(600);
@@ -70,7 +70,7 @@ test('a wallet renamed and then backed up from the same detail sheet keeps its n
 }, testInfo) => {
   test.setTimeout(120_000);
   const userId = await newSignedInUser(page, request, 'en');
-  await page.goto('/');
+  await startApp(page);
   await createFirstWallet(page, 'BSV', 'Daily');
   await topButton(page, texts.enter_wallet).click();
   await page.locator('.tab-balance-slide[data-centred="true"] .wallet-flip-card').click();
