@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { lastRequest, serverControl } from './app_start_fixture';
-import { mainScreen, openLoginPage, topPage } from './auth_fixture';
+import { mainScreen, openLoginPage, topPage, untilFake } from './auth_fixture';
 import {
   consoleLines,
   expectNotPrinted,
@@ -23,6 +23,7 @@ test.beforeEach(async ({ request }) => {
 
 /** The account that the fake Google chooser hands back. */
 async function chooseGoogleAccount(page: Page): Promise<void> {
+  await untilFake(page, 'googleSignIn');
   await page.evaluate(
     ([id, accessToken]) => {
       const fake = window.moravelFakePlatform?.googleSignIn as { account?: unknown } | undefined;

@@ -76,8 +76,23 @@ export async function keepScreenshot(page: Page, testInfo: TestInfo, name: strin
   await testInfo.attach(name, { path, contentType: 'image/png' });
 }
 
+/**
+ * Waits for one fake of the page (window.moravelFakePlatform): a fake comes with its service's code,
+ * which the app may load a moment after the screen that uses it shows.
+ */
+export async function untilFake(page: Page, name: string): Promise<void> {
+  await page
+    .waitForFunction((fakeName) => window.moravelFakePlatform?.[fakeName] !== undefined, name, {
+      timeout: 10_000,
+    })
+    .catch(() => {
+      throw new Error(`no fake ${name} in this build`);
+    });
+}
+
 /** Sets a field of one fake of the page (window.moravelFakePlatform). */
 export async function setFake(page: Page, name: string, field: string, value: unknown): Promise<void> {
+  await untilFake(page, name);
   await page.evaluate(
     ([fakeName, fieldName, fieldValue]) => {
       const fake = window.moravelFakePlatform?.[fakeName as string] as Record<string, unknown> | undefined;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { lastRequest } from './app_start_fixture';
-import { toast, topPage } from './auth_fixture';
+import { toast, topPage, untilFake } from './auth_fixture';
 import { expectTitle, requestCode, sentCode, type Texts, typeCode } from './auth_road_fixture';
 import {
   openFromMine,
@@ -29,6 +29,7 @@ function rowValue(page: Page, title: string) {
 }
 
 async function onFake(page: Page, name: string, run: string, arg?: unknown): Promise<void> {
+  await untilFake(page, name);
   await page.evaluate(
     ([fakeName, method, value]) => {
       const fake = window.moravelFakePlatform?.[fakeName as string] as Record<string, unknown>;
