@@ -6,16 +6,17 @@ describe('shardCount', () => {
   it.each([
     [1, 1],
     [2, 1],
-    [8, 3],
-    [15, 5],
-    [64, 21],
-  ])('takes one shard for every three of %i cores: %i', (cores, shards) => {
+    [3, 2],
+    [8, 4],
+    [15, 8],
+    [64, 32],
+  ])('takes one shard for every two of %i cores: %i', (cores, shards) => {
     expect(shardCount({}, cores)).toBe(shards);
   });
 
   it('follows E2E_SHARDS and refuses what is not a count', () => {
     expect(shardCount({ E2E_SHARDS: '7' }, 15)).toBe(7);
-    expect(shardCount({ E2E_SHARDS: '' }, 15)).toBe(5);
+    expect(shardCount({ E2E_SHARDS: '' }, 15)).toBe(8);
     for (const text of ['0', '-2', '2.5', 'two'])
       expect(() => shardCount({ E2E_SHARDS: text }, 15)).toThrow();
   });

@@ -8,8 +8,10 @@ export const FIRST_SHARD_BASE = 7100;
 const BASE_STEP = 100;
 
 /**
- * E2E_SHARDS when set, else one shard for every three cores: each shard drives its own Chromium,
- * local server and preview, and a test often keeps two or three pages busy.
+ * E2E_SHARDS when set, else one shard for every two cores: each shard drives its own Chromium,
+ * local server and preview, and a test often keeps two or three pages busy, yet it spends much of
+ * its time waiting on the app's motions and answers, not computing. More shards than that gained
+ * nothing on a machine of 15 cores and would crowd a smaller one.
  */
 export function shardCount(env: NodeJS.ProcessEnv, cores: number): number {
   const text = env.E2E_SHARDS;
@@ -18,7 +20,7 @@ export function shardCount(env: NodeJS.ProcessEnv, cores: number): number {
       throw new Error(`E2E_SHARDS is not a count from 1 up: ${text}`);
     return Number(text);
   }
-  return Math.max(1, Math.round(cores / 3));
+  return Math.max(1, Math.round(cores / 2));
 }
 
 /**
