@@ -35,6 +35,9 @@ test.describe('header of the mine tab', () => {
       const { texts } = await settingsUser(page, request, { profile });
       await openMineTab(page, texts);
       await expect(mineTab(page).locator('.tab-setting-name')).toHaveText(shown);
+      // Without a name to show, a screen reader names the header by the page it opens.
+      if (!shown)
+        await expect(mineTab(page).locator('.tab-setting-header')).toHaveAccessibleName(texts.info_title);
       await expect(mineTab(page).locator('.wallet-avatar-default')).toBeVisible();
       await expect(mineTab(page).locator('.tab-setting-version')).toHaveText(`${texts.version} 1.0.0`);
     });

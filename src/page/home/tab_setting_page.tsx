@@ -59,6 +59,8 @@ export const TabSettingPage = observer(function TabSettingPage() {
         <button
           type="button"
           className="tab-setting-header"
+          // A user with no name, e-mail or number shows none: the header is then named by its page.
+          aria-label={session.username === '' ? texts.infoTitle : undefined}
           style={{ top: sh(68), left: sw(30), height: sw(60), width: '88vw' }}
           onClick={() => open(Routes.personalInfo)}
         >
