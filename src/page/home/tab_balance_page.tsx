@@ -297,7 +297,11 @@ export const TabBalancePage = observer(function TabBalancePage() {
               }}
               onPageChange={(index) => {
                 if (store.pureWalletList.length === 0) return;
-                centre(index, store.walletList[index]);
+                // Called in the task of the swipe's release, while Swiper moves the row itself: the
+                // page's redraw for its new centre (the neighbours drawn smaller, the card that
+                // turns) follows in slices, well inside the row's slide.
+                current.current = index;
+                startTransition(() => centre(index, store.walletList[index]));
               }}
             >
               {walletList.map((entry, index) => (

@@ -86,8 +86,13 @@ export function frontAmounts(
     const balance = balanceOf(money, wallet, coinType === CoinType.Total);
     line = moneyLine(money, balance?.total, coinType);
   }
-  if (obscure) line = { coin: HIDDEN_AMOUNT, legacy: HIDDEN_AMOUNT };
-  return { ...line, ...codes };
+  const amounts = { ...line, ...codes };
+  return obscure ? hideAmounts(amounts) : amounts;
+}
+
+/** The same front with both numbers hidden and the codes kept. */
+export function hideAmounts(amounts: FrontAmounts): FrontAmounts {
+  return { ...amounts, coin: HIDDEN_AMOUNT, legacy: HIDDEN_AMOUNT };
 }
 
 /** The back face's three parts; none while the loads are not both done. Never hidden. */

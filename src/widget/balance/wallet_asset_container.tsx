@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useDeferredValue } from 'react';
 import type { Wallet } from '../../database/wallet';
 import { CoinType } from '../../model/coin_type';
 import { useStore } from '../../store/store_provider';
@@ -7,7 +8,7 @@ import { sp, sw } from '../../util/screen_util';
 import { WalletLocalizations } from '../../wallet_localization';
 import { IconBox } from '../icon_box';
 import { BalanceGlyph } from './balance_glyphs';
-import { frontAmounts } from './card_amounts';
+import { frontAmounts, hideAmounts } from './card_amounts';
 
 export type MainAxisAlignment = 'start' | 'center';
 
@@ -29,7 +30,11 @@ export const WalletAssetContainer = observer(function WalletAssetContainer({
   display = true,
 }: WalletAssetContainerProps) {
   const store = useStore(WalletStore);
-  const amounts = frontAmounts(store, wallet, { display, obscure: store.obscure });
+  // The figures follow the server's answers a moment later, drawn in slices: drawn in the task that
+  // takes in an answer, every card's block would make that task a long one. The eye's choice shows
+  // at once.
+  const figures = useDeferredValue(frontAmounts(store, wallet, { display, obscure: false }));
+  const amounts = figures !== undefined && store.obscure ? hideAmounts(figures) : figures;
   if (amounts === undefined) return <div className="wallet-asset-container" data-loaded="false" />;
   return (
     <WalletInternalCard

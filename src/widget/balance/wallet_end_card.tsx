@@ -1,5 +1,6 @@
 import './wallet_end_card.css';
 import { observer } from 'mobx-react-lite';
+import { useDeferredValue } from 'react';
 import type { Wallet } from '../../database/wallet';
 import { useStore } from '../../store/store_provider';
 import { WalletStore } from '../../store/wallet_store';
@@ -17,7 +18,9 @@ export const WalletEndCard = observer(function WalletEndCard({ wallet }: { reado
   const store = useStore(WalletStore);
   const texts = WalletLocalizations.of();
   const face = cardFace(wallet.coinType);
-  const amounts = backAmounts(store, wallet);
+  // Like the front, the figures follow the server's answers a moment later, drawn in slices.
+  const amounts = useDeferredValue(backAmounts(store, wallet));
+  const currency = useDeferredValue(store.moneyTypeStr);
   const frame = (content: React.ReactNode) => (
     <div
       className="wallet-end-card"
@@ -28,7 +31,6 @@ export const WalletEndCard = observer(function WalletEndCard({ wallet }: { reado
     </div>
   );
   if (amounts === undefined) return frame(<WalletEmptyContainer />);
-  const currency = store.moneyTypeStr;
   const fiat = (line: MoneyLine) => (
     <span className="wallet-end-fiat" style={{ fontSize: sp(11) }}>{`≈${line.legacy} ${currency}`}</span>
   );

@@ -2,6 +2,7 @@ import './snapping_sheet.css';
 import type { FrameworkDelegate } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 import { type CSSProperties, createElement, type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { whenIdle } from '../../util/idle_task';
 import { navigatorKey, useRoute } from '../../util/navigator';
 import '../ionic_setup';
 import { warmUpIonic } from '../ionic_warm_up';
@@ -18,9 +19,14 @@ const inPlace: FrameworkDelegate = {
   removeViewFromDom: async () => {},
 };
 
-/** A sheet modal, drawn once out of sight (see `warmUpIonic`); it is never presented. */
-export function warmUpSnappingSheet(): Promise<void> {
-  return warmUpIonic(document.createElement('ion-modal'));
+/**
+ * A sheet modal, drawn once out of sight (see `warmUpIonic`); it is never presented. Its backdrop
+ * goes first, in an idle moment of its own: the two first uses together make one long task.
+ */
+export async function warmUpSnappingSheet(): Promise<void> {
+  await warmUpIonic(document.createElement('ion-backdrop'));
+  await whenIdle();
+  await warmUpIonic(document.createElement('ion-modal'));
 }
 
 /** Elevation as a shadow cast upwards, in the sheet's shadow colour. */
