@@ -36,8 +36,7 @@ export function WalletFlipCard({ wallet, onFlip, turnable = true, ref }: WalletF
   const box = useRef<HTMLDivElement>(null);
   const [front, setFront] = useState(true);
   // Once the card has been turnable while the main thread was idle, both faces stay built and the
-  // hidden one waits, laid out but not drawn, so that the turn neither builds, takes away nor lays
-  // out a face for the first time at its half-way point.
+  // hidden one waits, so that the turn neither builds nor takes away a face at its half-way point.
   const backAhead = useOnceSettled(turnable, whenIdle);
   // The same faces for every redraw of the card (a change of side or of turnability), so that
   // React leaves them as they are.
@@ -85,12 +84,12 @@ export function WalletFlipCard({ wallet, onFlip, turnable = true, ref }: WalletF
         focusable={turnable}
       />
       {(backAhead || front) && (
-        <div className="wallet-flip-card-front" data-shown={front}>
+        <div className="wallet-flip-card-front" hidden={!front}>
           {frontFace}
         </div>
       )}
       {(backAhead || !front) && (
-        <div className="wallet-flip-card-back" data-shown={!front}>
+        <div className="wallet-flip-card-back" hidden={front}>
           {backFace}
         </div>
       )}
