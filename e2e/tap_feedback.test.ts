@@ -59,8 +59,11 @@ const cases: TapCase[] = [
         const { texts } = await settingsUser(page, request);
         await openMineTab(page, texts);
         await openFromMine(page, texts.setting_account);
+        // The page's code brings the provider's fake with it.
+        const row = settingRow(page, provider.name);
+        await expect(row).toBeVisible();
         await setFake(page, provider.fake, provider.field, provider.value);
-        return settingRow(page, provider.name);
+        return row;
       },
       toast: THIRD_PARTY_ERROR,
     }),
