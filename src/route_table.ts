@@ -6,7 +6,7 @@ import { SplashPage } from './page/splash_screen';
 import './platform/route_opener';
 import { type RouteName, Routes } from './routes';
 import { pageShown } from './util/first_page';
-import type { RouteBuilder, RouteTable } from './util/navigator';
+import { builtInSlices, type RouteBuilder, type RouteTable } from './util/navigator';
 
 /** Beside a loaded page, in its Suspense: its effect runs once the page itself is drawn. */
 function PageShown() {
@@ -29,7 +29,7 @@ function lazyPage(load: () => Promise<ComponentType>): RouteBuilder {
 const pages: Partial<Record<RouteName, RouteBuilder>> = {
   [Routes.home]: () => createElement(HomePage),
   [Routes.splash]: () => createElement(SplashPage),
-  [Routes.main]: lazyPage(() => import('./page/main_screen').then((page) => page.MainScreen)),
+  [Routes.main]: builtInSlices(lazyPage(() => import('./page/main_screen').then((page) => page.MainScreen))),
   [Routes.guide]: lazyPage(() => import('./page/guide_screen').then((page) => page.GuidePage)),
   [Routes.login]: lazyPage(() => import('./page/auth/login_page').then((page) => page.LoginPage)),
   [Routes.inviteCode]: lazyPage(() => import('./page/auth/invite_page').then((page) => page.InvitePage)),

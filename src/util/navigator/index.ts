@@ -3,6 +3,7 @@ export { navigatorKey } from './navigator_key';
 export { NavigatorView } from './navigator_view';
 export {
   type BackGuard,
+  builtInSlices,
   dialogRoute,
   type OverlayOptions,
   type PageSettings,

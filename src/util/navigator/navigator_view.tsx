@@ -1,5 +1,5 @@
 import './navigator_view.css';
-import { startTransition, useCallback, useEffect, useReducer, useState } from 'react';
+import { startTransition, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { listenToBackButton } from './android_back_button';
 import type { AppNavigator } from './app_navigator';
 import { coverIndex, initialLayers, isHeld, markEntered, markLeft, mergeLayers } from './layer_list';
@@ -17,18 +17,28 @@ interface NavigatorViewProps {
  * Draws the navigator's stack: every route stays mounted while it is on the stack; only the top
  * page and the overlays above it are visible.
  *
- * A change of the stack is drawn as a transition, so that React builds a new page (the main screen
- * after sign-in) in slices and the main thread stays free meanwhile. Until that draw is done, the
+ * The arrival of a page built in slices (the main screen after sign-in) is drawn as a transition:
+ * React builds it in slices and the main thread stays free meanwhile. Until that draw is done, the
  * routes that have left the stack already take no input: a second tap cannot act on them.
  */
 export function NavigatorView({ navigator, revision }: NavigatorViewProps) {
   const [layers, setLayers] = useState(() => initialLayers(navigator.routes));
   const [, stackChanged] = useReducer((count: number) => count + 1, 0);
+  const drawn = useRef<ReadonlySet<Route>>(new Set());
+  useEffect(() => {
+    drawn.current = new Set(layers.map((layer) => layer.route));
+  }, [layers]);
 
   useEffect(() => {
     const sync = () => {
-      stackChanged();
-      startTransition(() => setLayers((previous) => mergeLayers(previous, navigator.routes)));
+      const update = () => setLayers((previous) => mergeLayers(previous, navigator.routes));
+      const top = navigator.top;
+      if (top?.builtInSlices && !drawn.current.has(top)) {
+        stackChanged();
+        startTransition(update);
+      } else {
+        update();
+      }
     };
     const stop = navigator.addObserver(sync);
     // Views below may have navigated in their own effects, which run before this one.

@@ -7,6 +7,17 @@ export type RouteKind = 'page' | 'sheet' | 'dialog';
  */
 export type RouteBuilder = () => unknown;
 
+const inSlices = new WeakSet<RouteBuilder>();
+
+/**
+ * Marks the builder of a page that is costly to build (the main screen): the navigator draws the
+ * page's arrival as a transition, which React builds in slices while the page below stays in view.
+ */
+export function builtInSlices(build: RouteBuilder): RouteBuilder {
+  inSlices.add(build);
+  return build;
+}
+
 /** Runs on a back press while its route is on top; resolves false to keep the route. */
 export type BackGuard = () => boolean | Promise<boolean>;
 
@@ -75,6 +86,11 @@ export class Route {
     this.popped = new Promise((resolve) => {
       this.resolvePopped = resolve;
     });
+  }
+
+  /** Whether its page's arrival is drawn as a transition (see `builtInSlices`). */
+  get builtInSlices(): boolean {
+    return inSlices.has(this.build);
   }
 
   /** True from the push until the route is popped or removed. */
