@@ -57,7 +57,9 @@ async function answers(url: string): Promise<boolean> {
 test('the demo account that npm run dev prints signs in and reaches the main frame', async ({
   page,
 }, testInfo) => {
-  test.setTimeout(180_000);
+  // The dev server compiles each module at its first request: on a machine busy with the other
+  // shards the first load, and the main frame's modules after the sign-in, take a minute or more.
+  test.setTimeout(300_000);
   const run = startDev();
   try {
     // The local server names the account and its password in its console.
@@ -72,11 +74,11 @@ test('the demo account that npm run dev prints signs in and reaches the main fra
     await storeSettings(page, { show_guide: 'yes', lang: 'en' });
     await page.goto(appUrl);
     const submit = page.locator('.login-submit');
-    await expect(submit).toBeVisible({ timeout: 60_000 });
+    await expect(submit).toBeVisible({ timeout: 120_000 });
     await fillLogin(page, account, password);
     await submit.click();
 
-    await expect(mainScreen(page)).toBeVisible({ timeout: 30_000 });
+    await expect(mainScreen(page)).toBeVisible({ timeout: 90_000 });
     // The app signed in at the server that npm run dev started, not at this run's own one.
     await expect.poll(run.output).toMatch(/POST \/openapi\/v1\/signin -> 200 0/);
     await keepScreenshot(page, testInfo, 'demo-main-frame.png');
