@@ -49,11 +49,6 @@ export async function settingsUser(
 /** Starts (or restarts) the app and opens the mine tab. */
 export async function openMineTab(page: Page, texts: Texts): Promise<void> {
   await startApp(page);
-  await toMineTab(page, texts);
-}
-
-/** Opens the mine tab once the app, already sent to its start, shows the main frame. */
-export async function toMineTab(page: Page, texts: Texts): Promise<void> {
   await expect(page.locator('.main-screen')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('tab', { name: texts.bar_my }).click();
   await expect(page.locator('.tab-setting-page')).toBeVisible();

@@ -3,7 +3,7 @@ import { e2ePorts } from '../scripts/e2e_ports';
 import { serverControl } from './app_start_fixture';
 import { keepScreenshot, toast, topPage } from './auth_fixture';
 import type { Texts } from './auth_road_fixture';
-import { openFromMine, settingRow, settingsUser, toMineTab } from './settings_fixture';
+import { openFromMine, openMineTab, settingRow, settingsUser } from './settings_fixture';
 import { expect, test } from './test';
 
 const { account, app } = e2ePorts();
@@ -22,10 +22,7 @@ function frame(page: Page) {
 async function openTerms(page: Page): Promise<Texts> {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   const { texts } = await settingsUser(page, page.request);
-  // A start on the wall clock: with the page's clock run ahead at the start, a framed page's report
-  // of its address went missing now and then, on a busy machine.
-  await page.goto('/');
-  await toMineTab(page, texts);
+  await openMineTab(page, texts);
   await openFromMine(page, texts.about_us);
   await settingRow(page, texts.agreement).click();
   await expect(webview(page).locator('.wallet-webview-title')).toHaveText('Moravel terms');
