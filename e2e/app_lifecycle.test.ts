@@ -23,6 +23,9 @@ test('coming back to the foreground clears the push badge, going away does not',
   page.on('console', (message) => lines.push(message.text()));
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
+  // The root view follows the life cycle from an effect after its first frame, through a plugin whose
+  // web code loads then: the splash's first tick, a second on, comes after both.
+  await expect.poll(() => lines.includes('===================timer.tick 1')).toBe(true);
 
   await setHidden(page, true);
   await expect.poll(() => lines.filter((line) => line === 'app life cycle: paused')).toHaveLength(1);
