@@ -70,6 +70,37 @@ test('a page from goWebview: its title, the host of the page while known, back t
   await expect(page.locator('.wallet-webview')).toHaveCount(0);
 });
 
+test('on a busy phone the web view keeps its entry below the page: back returns to the first page, then leaves', async ({
+  page,
+}) => {
+  // The main thread is late to set the web view up, so its page has come in by then.
+  await page.addInitScript(() => {
+    const push = window.history.pushState.bind(window.history);
+    window.history.pushState = (...args: Parameters<History['pushState']>) => {
+      const until = performance.now() + 150;
+      while (performance.now() < until);
+      push(...args);
+    };
+  });
+  const { texts } = await settingsUser(page, page.request);
+  await openMineTab(page, texts);
+  await openFromMine(page, texts.about_us);
+  const before = await page.evaluate(() => window.history.length);
+  await settingRow(page, texts.agreement).click();
+  await expect(webview(page).locator('.wallet-webview-title')).toHaveText('Moravel terms');
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => window.history.length)).toBe(before + 1);
+
+  await frame(page).locator('#second').click();
+  await expect(webview(page).locator('.wallet-webview-title')).toHaveText('More terms');
+  await webview(page).getByRole('button', { name: 'Back' }).click();
+  await expect(webview(page).locator('.wallet-webview-title')).toHaveText('Moravel terms');
+  expect(await hostLine(page)).toBe(`由 127.0.0.1:${account} 提供`);
+  await webview(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('.wallet-webview')).toHaveCount(0);
+  await expect(topPage(page).locator('.setting-container')).toBeVisible();
+});
+
 test('copy puts the address on the clipboard; reload keeps the page', async ({ page }) => {
   await openTerms(page);
   await webview(page).getByRole('button', { name: 'More' }).click();

@@ -32,6 +32,8 @@ export function FrameWebview({ url, events }: FrameWebviewProps) {
     if (!element) return;
     const history = new FrameHistory(url);
     const floor = { webviewFloor: crypto.randomUUID() };
+    // The floor goes in before the frame is given its page: a page whose first load commits while
+    // the floor is being pushed can take the floor's entry out of the tab's history again.
     window.history.pushState(floor, '');
     const onPopState = (event: PopStateEvent) => {
       const state = event.state as { webviewFloor?: unknown } | null;
@@ -67,6 +69,7 @@ export function FrameWebview({ url, events }: FrameWebviewProps) {
     window.addEventListener('message', onMessage);
     window.addEventListener('popstate', onPopState);
     element.addEventListener('load', onLoad);
+    element.src = url;
     latest.current.onPageStarted(url);
     latest.current.onCreated(controller);
     return () => {
@@ -81,7 +84,6 @@ export function FrameWebview({ url, events }: FrameWebviewProps) {
       ref={frame}
       className="wallet-webview-frame"
       title="web page"
-      src={url}
       sandbox={SANDBOX}
       allow=""
       referrerPolicy="no-referrer"
