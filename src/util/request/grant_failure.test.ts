@@ -143,9 +143,12 @@ describe.each(cases)('a grant that goes wrong: $name', ({ setup, expected, share
         );
 
       const together = Array.from({ length: 50 }, get);
-      // The renewal removes the dead access token just before it sends the grant.
+      // The renewal removes the dead access token just before it sends the grant. Looked for often:
+      // the grant's time is short, and the requests must start inside it.
       if (startedMeanwhile > 0) {
-        await vi.waitFor(() => expect(f.storage.values.has(StorageKeys.accessToken)).toBe(false));
+        await vi.waitFor(() => expect(f.storage.values.has(StorageKeys.accessToken)).toBe(false), {
+          interval: 1,
+        });
       }
       const meanwhile = Array.from({ length: startedMeanwhile }, get);
       const outcomes = await Promise.all([...together, ...meanwhile]);
