@@ -94,12 +94,12 @@ export async function lastRequest(
   return (await serverControl<{ request: Recorded | null }>(request, 'last_request', { path })).request;
 }
 
-/** A device signed in with a valid token, the guide already shown. */
 /** The once-a-day offer of a first wallet already made today, so that no sheet covers the main frame. */
 export function welcomeShownToday(): { show_create_wallet: string } {
   return { show_create_wallet: format(new Date(), 'yyyy/MM/dd') };
 }
 
+/** A device signed in with a valid token, the guide already shown. */
 export async function signedInDevice(page: Page, request: APIRequestContext): Promise<{ userId: string }> {
   const { userId, tokens } = await seedUser(request);
   await storeSettings(page, { access_token: tokens.access_token, show_guide: 'yes', ...welcomeShownToday() });

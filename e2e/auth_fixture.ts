@@ -8,8 +8,10 @@ import { expect } from './test';
 export const SIGN_IN_PATH = '/openapi/v1/signin';
 export const PASSWORD = 'abc12345';
 
-/** A cold start with the guide already seen and no stored sign-in: the splash, then the login page. */
-/** The login page on a fresh device; `settings` are stored with the language before the start. */
+/**
+ * A cold start with the guide already seen and no stored sign-in: the splash, then the login page;
+ * `settings` are stored with the language before the start.
+ */
 export async function openLoginPage(
   page: Page,
   lang: 'en' | 'zh-CN' = 'en',
