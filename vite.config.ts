@@ -28,12 +28,25 @@ export default defineConfig(({ mode }) => {
     plugins: [react(), tinySecp256k1Wasm()],
     define: { __APP_VERSION__: JSON.stringify(version) },
     build: {
+      // A lazy chunk's JavaScript is fetched by the module loader as it meets the imports; a preload
+      // link for each of its dozens of small files, all added in one task, cost more main-thread time
+      // than the requests they saved. Its style sheets are still loaded before the chunk runs.
+      modulePreload: {
+        resolveDependencies: (_file: string, deps: string[], { hostType }: { hostType: string }) =>
+          hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
+      },
       outDir: e2e?.outDir ?? 'dist',
       sourcemap: true,
       target: 'es2022',
       rolldownOptions: {
         ...(mode === 'e2e' ? e2eInputs : {}),
-        output: { codeSplitting: { groups: startupChunks() } },
+        output: {
+          codeSplitting: { groups: startupChunks() },
+          // V8 then compiles every function of a file on a background thread while the file loads,
+          // not on the main thread at each function's first call: most of a chunk's functions run
+          // as soon as its page or sheet opens. After minifying, which would drop the comment.
+          postBanner: '//# allFunctionsCalledOnLoad',
+        },
       },
     },
     // The signing worker's bundle has plugins of its own.

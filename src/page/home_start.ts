@@ -12,6 +12,7 @@ import { globalJPush, type PushMessage } from '../platform/push';
 import { chineseIndex, startLocaleIndex } from '../store/locale_store';
 import { CommonUtils } from '../util/common_util';
 import { afterFirstPage } from '../util/first_page';
+import { nextTask } from '../util/idle_task';
 import { LocalStorage } from '../util/local_storage';
 import { maskSecretsInText } from '../util/mask_secrets';
 import { navigatorKey } from '../util/navigator';
@@ -131,6 +132,9 @@ export function startHome(): void {
   if (started) return;
   started = true;
   console.log('home page: start-up');
-  void setUpPlatform();
-  chooseStartLanguage().catch((error: unknown) => SentryUtils.reportError(error, 'start language'));
+  // Each in a task of its own, not in the first frame's effects: together they are a long task.
+  void nextTask().then(setUpPlatform);
+  void nextTask()
+    .then(() => chooseStartLanguage())
+    .catch((error: unknown) => SentryUtils.reportError(error, 'start language'));
 }
