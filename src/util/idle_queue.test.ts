@@ -33,6 +33,39 @@ describe('IdleQueue', () => {
     expect(waiting).toHaveLength(0);
   });
 
+  it('starts a further job only while the idle moment has more time left than the longest job took', () => {
+    const { host, waiting } = idleHost();
+    let now = 0;
+    const queue = new IdleQueue(host, 1000, () => now);
+    const done: string[] = [];
+    const job = (name: string, ms: number) => () => {
+      now += ms;
+      done.push(name);
+    };
+    queue.add(job('quick', 2));
+    queue.add(job('slow', 12));
+    queue.add(job('quick again', 2));
+    queue.add(job('last', 2));
+    // An idle moment of 20 ms, counted on the same clock as the jobs.
+    const idle = () => {
+      const end = now + 20;
+      waiting.shift()?.({ didTimeout: false, timeRemaining: () => Math.max(0, end - now) });
+    };
+    idle();
+    expect(done).toEqual(['quick', 'slow']);
+    // 12 ms is the longest now: after 2 ms, 18 are left, and the next job still fits.
+    idle();
+    expect(done).toEqual(['quick', 'slow', 'quick again', 'last']);
+
+    queue.add(job('after', 2));
+    queue.add(job('and after', 2));
+    const short = now + 10;
+    waiting.shift()?.({ didTimeout: false, timeRemaining: () => Math.max(0, short - now) });
+    // 8 ms left after the first is less than the longest job: the second waits.
+    expect(done.slice(4)).toEqual(['after']);
+    expect(waiting).toHaveLength(1);
+  });
+
   it('goes on after a job that throws, and throws its error on its own', async () => {
     const { host, idle } = idleHost();
     const queue = new IdleQueue(host);
