@@ -25,6 +25,14 @@ function currentDriver(): Promise<SqliteDriver> {
   return driver;
 }
 
+/**
+ * Loads the platform's database engine ahead of the first open (sql.js' WebAssembly in the browser),
+ * so that the first screen that reads a database does not also start the engine.
+ */
+export async function warmUpDatabaseEngine(): Promise<void> {
+  await (await currentDriver()).warmUp?.();
+}
+
 /** Replaces the platform's driver (Node tools and tests); connections of the previous one are forgotten. */
 export function setSqliteDriver(next: SqliteDriver): void {
   driver = Promise.resolve(next);

@@ -23,4 +23,6 @@ export interface SqlConnection {
 export interface SqliteDriver {
   /** Opens the database of that file name in the platform's database location, creating it when missing. */
   open(fileName: string): Promise<SqlConnection>;
+  /** Gets the engine ready ahead of the first open, where it has a start-up cost; opens nothing. */
+  warmUp?(): Promise<void>;
 }

@@ -1,5 +1,7 @@
+import initSqlJs from 'sql.js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { SqlConnection } from './sqlite_driver';
+import { sqlJsDriver } from './sqljs_driver';
 import { MemoryByteStore, nodeSqlJsDriver } from './sqljs_node';
 
 const FILE = 'production_571_wallet.db';
@@ -83,5 +85,34 @@ describe('a save that fails', () => {
     await expect(writing).resolves.toMatchObject({ changes: 1 });
     await expect(insert('too late')).rejects.toThrow('is closed');
     expect(await storedRows()).toEqual(['1:first', '2:last']);
+  });
+});
+
+describe('the engine warm-up', () => {
+  /** A driver whose engine loads count, the first `failing` of them refused. */
+  function countingDriver(failing: number) {
+    let loads = 0;
+    const driver = sqlJsDriver(async () => {
+      loads++;
+      if (loads <= failing) throw new Error('the wasm did not arrive');
+      return initSqlJs();
+    }, new MemoryByteStore());
+    return { driver, loads: () => loads };
+  }
+
+  it('loads the engine once: the opens after it use the same one', async () => {
+    const { driver, loads } = countingDriver(0);
+    await Promise.all([driver.warmUp?.(), driver.warmUp?.()]);
+    expect(loads()).toBe(1);
+    const opened = await driver.open(FILE);
+    expect(await opened.query('SELECT 1 AS one', [])).toEqual([{ one: 1 }]);
+    expect(loads()).toBe(1);
+  });
+
+  it('a failed warm-up is tried again by the next open', async () => {
+    const { driver, loads } = countingDriver(1);
+    await expect(driver.warmUp?.()).rejects.toThrow('the wasm did not arrive');
+    await expect(driver.open(FILE)).resolves.toBeDefined();
+    expect(loads()).toBe(2);
   });
 });

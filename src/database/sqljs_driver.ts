@@ -113,16 +113,22 @@ class SqlJsConnection implements SqlConnection {
 
 export function sqlJsDriver(loadSqlJs: () => Promise<SqlJsStatic>, store: ByteStore): SqliteDriver {
   let sqlJs: Promise<SqlJsStatic> | null = null;
+  const engine = (): Promise<SqlJsStatic> => {
+    if (sqlJs === null) {
+      const loading = loadSqlJs();
+      sqlJs = loading;
+      loading.catch(() => {
+        if (sqlJs === loading) sqlJs = null;
+      });
+    }
+    return sqlJs;
+  };
   return {
+    async warmUp() {
+      await engine();
+    },
     async open(fileName) {
-      if (sqlJs === null) {
-        const loading = loadSqlJs();
-        sqlJs = loading;
-        loading.catch(() => {
-          if (sqlJs === loading) sqlJs = null;
-        });
-      }
-      const SQL = await sqlJs;
+      const SQL = await engine();
       // Bytes that are no SQLite file make the first statement fail, so the open fails and the
       // stored bytes are left as they are.
       const bytes = await store.load(fileName);

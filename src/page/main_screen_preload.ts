@@ -2,10 +2,10 @@
 // "Log in" does not have to fetch, compile and run it. Each heavy library runs its module code in
 // an idle moment of its own: all of them at once would hold the main thread for a long while. The
 // bar's first icon, a carousel and a scrolling content are made once out of sight, so that
-// lottie's, Swiper's and Ionic's code has run before the main screen needs it, and the balance
-// tab's text styles are laid out once; the socket client, which the stores open after sign-in, is
-// loaded last. The wallet requests' module loads too: its first requests would otherwise wait for it
-// and then go out together, in one task.
+// lottie's, Swiper's and Ionic's code has run before the main screen needs it, the balance tab's
+// text styles are laid out once and the database engine starts; the socket client, which the
+// stores open after sign-in, is loaded last. The wallet requests' module loads too: its first
+// requests would otherwise wait for it and then go out together, in one task.
 
 import { preloadApi, WalletAPI } from '../api/lazy_api';
 import { preloadSocketClient } from '../platform/socket';
@@ -26,6 +26,13 @@ const stages: readonly (() => Promise<unknown>)[] = [
   () => import('../widget/ionic_setup'),
   () => import('../widget/ion_refresher_content').then((module) => module.warmUpIonContent()),
   () => import('./main_screen'),
+  // The wallet list is the balance tab's first read: sql.js and its memory start here, not then.
+  () =>
+    import('../database/databases').then((module) =>
+      module
+        .warmUpDatabaseEngine()
+        .catch((error: unknown) => console.log(`database engine warm-up failed: ${errorText(error)}`)),
+    ),
   () => preloadApi(WalletAPI),
   () => import('./home/tab_balance_text').then((module) => module.warmUpBalanceText()),
   preloadSocketClient,
