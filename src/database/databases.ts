@@ -3,9 +3,9 @@
 // second connection to one file would, under sql.js, keep a second copy and lose writes.
 
 import { Capacitor } from '@capacitor/core';
+import { sharedLoad } from '../util/shared_load';
 import type { SqlConnection, SqliteDriver } from './sqlite_driver';
 
-let driver: Promise<SqliteDriver> | null = null;
 const connections = new Map<string, Promise<SqlConnection>>();
 
 async function platformDriver(): Promise<SqliteDriver> {
@@ -13,17 +13,8 @@ async function platformDriver(): Promise<SqliteDriver> {
   return (await import('./sqljs_browser')).browserSqlJsDriver();
 }
 
-function currentDriver(): Promise<SqliteDriver> {
-  if (driver === null) {
-    const loading = platformDriver();
-    driver = loading;
-    // A failed load (say the wasm did not arrive) is tried again on the next open.
-    loading.catch(() => {
-      if (driver === loading) driver = null;
-    });
-  }
-  return driver;
-}
+// A failed load (say the wasm did not arrive) is tried again on the next open.
+let currentDriver: () => Promise<SqliteDriver> = sharedLoad(platformDriver);
 
 /**
  * Loads the platform's database engine ahead of the first open (sql.js' WebAssembly in the browser),
@@ -35,7 +26,7 @@ export async function warmUpDatabaseEngine(): Promise<void> {
 
 /** Replaces the platform's driver (Node tools and tests); connections of the previous one are forgotten. */
 export function setSqliteDriver(next: SqliteDriver): void {
-  driver = Promise.resolve(next);
+  currentDriver = async () => next;
   connections.clear();
 }
 

@@ -6,6 +6,7 @@
 // otherwise leave two rows).
 
 import type { Database, SqlJsStatic } from 'sql.js';
+import { sharedLoad } from '../util/shared_load';
 import type { RunResult, SqlConnection, SqliteDriver, SqlRow, SqlValue } from './sqlite_driver';
 
 export interface ByteStore {
@@ -112,17 +113,7 @@ class SqlJsConnection implements SqlConnection {
 }
 
 export function sqlJsDriver(loadSqlJs: () => Promise<SqlJsStatic>, store: ByteStore): SqliteDriver {
-  let sqlJs: Promise<SqlJsStatic> | null = null;
-  const engine = (): Promise<SqlJsStatic> => {
-    if (sqlJs === null) {
-      const loading = loadSqlJs();
-      sqlJs = loading;
-      loading.catch(() => {
-        if (sqlJs === loading) sqlJs = null;
-      });
-    }
-    return sqlJs;
-  };
+  const engine = sharedLoad(loadSqlJs);
   return {
     async warmUp() {
       await engine();
