@@ -151,6 +151,34 @@ test('the pages stand in the same places before and after the carousel sets up; 
   expect((card?.width ?? 0) / (slide?.width ?? 1)).toBeCloseTo(0.94, 2);
 });
 
+test('cards three pages or more from the centre are not drawn until swipes bring them nearer, and each shows when centred', async ({
+  page,
+  request,
+}) => {
+  await userWithWallets(page, request, [daily, savings, ether]);
+  await openBalanceTab(page);
+  await expect(slides(page)).toHaveCount(5);
+  await expect(page.locator('.tab-balance-slide .wallet-asset-coin')).toHaveCount(4);
+  // Whether the browser draws each page's card, in carousel order. Pages beside the centre are always
+  // drawn; the browser draws the others within one and a half screen widths of the screen.
+  const drawn = () =>
+    slides(page).evaluateAll((list) =>
+      list.map((slide) => slide.firstElementChild?.checkVisibility({ contentVisibilityAuto: true }) ?? false),
+    );
+  await expect.poll(drawn).toEqual([true, true, true, false, false]);
+  for (const [name, expected] of [
+    ['Daily', [true, true, true, true, false]],
+    ['Savings', [true, true, true, true, true]],
+    ['Ether', [false, true, true, true, true]],
+  ] as const) {
+    await centreWallet(page, name);
+    await expect.poll(drawn).toEqual(expected);
+    const card = centredSlide(page).locator('.wallet-front-card');
+    await expect(card).toBeVisible();
+    await expect(card.locator('.wallet-front-card-name')).toHaveText(name);
+  }
+});
+
 for (const lang of ['en', 'zh-CN'] as const) {
   test(`one wallet: its card and the create card, no Total card (${lang})`, async ({
     page,

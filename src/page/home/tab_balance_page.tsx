@@ -310,6 +310,7 @@ export const TabBalancePage = observer(function TabBalancePage() {
                   className="swiper-slide tab-balance-slide"
                   data-index={index}
                   data-centred={index === currentIndex}
+                  data-far={Math.abs(index - currentIndex) > 1}
                   style={{ paddingBottom: sw(15) }}
                 >
                   {index < cardsDrawn && (
