@@ -151,32 +151,50 @@ test('the pages stand in the same places before and after the carousel sets up; 
   expect((card?.width ?? 0) / (slide?.width ?? 1)).toBeCloseTo(0.94, 2);
 });
 
-test('cards three pages or more from the centre are not drawn until swipes bring them nearer, and each shows when centred', async ({
+/**
+ * Records, just after the frame that first shows every card, whether the browser drew each page's
+ * card (in carousel order) or skipped it as out of sight.
+ */
+const recordFirstDrawnCards = `
+  new MutationObserver((_, observer) => {
+    const cards = [...document.querySelectorAll('.tab-balance-slide')].map((slide) => slide.firstElementChild);
+    if (cards.length < 5 || cards.some((card) => !card)) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const after = new MessageChannel();
+      after.port1.onmessage = () => {
+        window.firstDrawnCards = cards.map((card) => card.checkVisibility({ contentVisibilityAuto: true }));
+      };
+      after.port2.postMessage(0);
+    });
+  }).observe(document, { subtree: true, childList: true });
+`;
+
+test('the frame that first shows the cards leaves those far out of sight undrawn; idle moments draw them, and each shows when centred', async ({
   page,
   request,
 }) => {
   await userWithWallets(page, request, [daily, savings, ether]);
+  await page.addInitScript({ content: recordFirstDrawnCards });
   await openBalanceTab(page);
   await expect(slides(page)).toHaveCount(5);
-  await expect(page.locator('.tab-balance-slide .wallet-asset-coin')).toHaveCount(4);
-  // Whether the browser draws each page's card, in carousel order. Pages beside the centre are always
-  // drawn; the browser draws the others within one and a half screen widths of the screen.
+  // The pages beside the centre are drawn; of the others, the browser draws those within one and a
+  // half screen widths of the screen.
+  const first = () =>
+    page.evaluate(() => (window as unknown as { firstDrawnCards?: boolean[] }).firstDrawnCards);
+  await expect.poll(first).toEqual([true, true, true, false, false]);
   const drawn = () =>
     slides(page).evaluateAll((list) =>
       list.map((slide) => slide.firstElementChild?.checkVisibility({ contentVisibilityAuto: true }) ?? false),
     );
-  await expect.poll(drawn).toEqual([true, true, true, false, false]);
-  for (const [name, expected] of [
-    ['Daily', [true, true, true, true, false]],
-    ['Savings', [true, true, true, true, true]],
-    ['Ether', [false, true, true, true, true]],
-  ] as const) {
+  await expect.poll(drawn).toEqual([true, true, true, true, true]);
+  for (const name of ['Daily', 'Savings', 'Ether']) {
     await centreWallet(page, name);
-    await expect.poll(drawn).toEqual(expected);
     const card = centredSlide(page).locator('.wallet-front-card');
     await expect(card).toBeVisible();
     await expect(card.locator('.wallet-front-card-name')).toHaveText(name);
   }
+  await expect.poll(drawn).toEqual([true, true, true, true, true]);
 });
 
 for (const lang of ['en', 'zh-CN'] as const) {

@@ -17,7 +17,7 @@ import { afterNextFrame, nextTask } from '../../util/idle_task';
 import { LocalStorage } from '../../util/local_storage';
 import { navigatorKey, useNavigator } from '../../util/navigator';
 import { sh, sp, sw } from '../../util/screen_util';
-import { useIdleSinceShown, useOnceSettled } from '../../util/use_idle';
+import { useIdleSinceShown, useIdleSteps, useOnceSettled } from '../../util/use_idle';
 import { WalletLocalizations } from '../../wallet_localization';
 import { appImage } from '../../widget/app_image';
 import { BalanceGlyph } from '../../widget/balance/balance_glyphs';
@@ -63,6 +63,15 @@ function useCardsInView(count: number, shown: boolean, centred: number): number 
   return useOnceSettled(shown, nextTask) ? count : centred + 1;
 }
 
+/**
+ * How many pages either side of the centre are drawn while out of sight: the pages beside it at
+ * first, then one page further at each idle moment once every card is built. The frame that first
+ * shows the cards draws only those in view, and a swipe later finds its next card drawn already.
+ */
+function useDrawnReach(count: number, allBuilt: boolean): number {
+  return 1 + useIdleSteps(allBuilt ? count : 0);
+}
+
 /** The wallet home tab: the card carousel, Receive and Transfer, the latest transactions and the help banner. */
 export const TabBalancePage = observer(function TabBalancePage() {
   const store = useStore(WalletStore);
@@ -86,6 +95,7 @@ export const TabBalancePage = observer(function TabBalancePage() {
   const walletList = store.walletList;
   const pureWalletList = store.pureWalletList;
   const cardsDrawn = useCardsInView(walletList.length, pureWalletList.length > 0, currentIndex);
+  const drawnReach = useDrawnReach(walletList.length, cardsDrawn === walletList.length);
   // The pull-down refresher is out of sight until pulled: it does not hold up the tab's first frame.
   const withRefresher = useIdleSinceShown();
 
@@ -310,7 +320,7 @@ export const TabBalancePage = observer(function TabBalancePage() {
                   className="swiper-slide tab-balance-slide"
                   data-index={index}
                   data-centred={index === currentIndex}
-                  data-far={Math.abs(index - currentIndex) > 1}
+                  data-far={Math.abs(index - currentIndex) > drawnReach}
                   style={{ paddingBottom: sw(15) }}
                 >
                   {index < cardsDrawn && (
