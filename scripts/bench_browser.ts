@@ -42,8 +42,8 @@ function stop(child: ChildProcess): void {
   if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
 }
 
-export /** The longest long task that started in [from, to] of the page's clock, 0 when none did. */
-function longestTask(page: Page, from: number, to: number): Promise<number> {
+/** The longest long task that started in [from, to] of the page's clock, 0 when none did. */
+export function longestTask(page: Page, from: number, to: number): Promise<number> {
   return page.evaluate(
     ([a, b]) =>
       (window as unknown as { benchLongTasks: PerformanceEntry[] }).benchLongTasks
