@@ -60,10 +60,12 @@ async function seedUser() {
   return { userId: user.id, rows };
 }
 
-/** The centre of what the selector finds, looked up before a phase is timed: Playwright's own tap first
+/**
+ * The centre of what the selector finds, looked up before a phase is timed: Playwright's own tap first
  * checks the target in the page (its position held still over two frames, what is under the point,
  * listeners that catch the touch), work of the test's and not of the app's, that would fall inside
- * the phase. */
+ * the phase.
+ */
 async function centreOf(page: Page, selector: string): Promise<{ x: number; y: number }> {
   const box = await page.locator(selector).boundingBox();
   if (!box) throw new Error(`${selector} is not shown`);
@@ -130,14 +132,14 @@ async function oneRound(browser: Browser): Promise<Round> {
   await page.locator('input[autocomplete="username"]').pressSequentially(email, { delay: 60 });
   await page.locator('input[autocomplete="current-password"]').pressSequentially(password, { delay: 60 });
 
-  const login = await centreOf(page, '.login-submit');
+  const submit = await centreOf(page, '.login-submit');
 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const now = () => page.evaluate(() => performance.now());
   const tapped = await now();
   // A phone's tap: touch events, then the click.
-  await page.touchscreen.tap(login.x, login.y);
+  await page.touchscreen.tap(submit.x, submit.y);
   await page
     .locator('.tab-balance-slide[data-centred="true"] .wallet-asset-coin')
     .waitFor({ timeout: 60_000 });
@@ -145,7 +147,7 @@ async function oneRound(browser: Browser): Promise<Round> {
   // The latest transactions are part of what the tab shows first.
   await page.locator('.tab-balance-page .wallet-transaction-item').first().waitFor({ timeout: 60_000 });
   const listed = await now();
-  const toCards = await longestTask(page, tapped, listed);
+  const login = await longestTask(page, tapped, listed);
 
   // Playwright sets up its own script in the page at its first look at an element, a long task
   // that is not the app's: it happens before the gestures are timed.
@@ -162,7 +164,7 @@ async function oneRound(browser: Browser): Promise<Round> {
   const flip = await longestTask(page, flipFrom, done);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.close();
-  return { shown: shown - tapped, login: toCards, swipes, flip };
+  return { shown: shown - tapped, login, swipes, flip };
 }
 
 /** Threads that spin until stopped, each keeping one core busy. */
